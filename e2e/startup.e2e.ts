@@ -1,0 +1,43 @@
+import { expect, expectPath, openWithStoredToken, test, tokenFor } from './fixtures';
+
+test('a cold start without a token shows the splash, then the sign-in page', async ({ page }) => {
+  let sawSplash = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && new URL(frame.url()).pathname === '/splash') sawSplash = true;
+  });
+  await page.goto('/');
+  await expectPath(page, '/login');
+  expect(sawSplash).toBe(true);
+});
+
+test('a stored token that the service rejects lands on the sign-in page and is forgotten', async ({
+  page,
+  service,
+}) => {
+  await openWithStoredToken(page, 'tok-expired', '/');
+  await expectPath(page, '/login');
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('halv_token'))).toBeNull();
+  expect(service.state.tokens.has('tok-expired')).toBe(false);
+});
+
+test('a stored valid token restores the session on the dashboard and reports the time zone', async ({
+  page,
+  service,
+}) => {
+  const token = tokenFor(service, 'owner@halvessa.test');
+  await openWithStoredToken(page, token, '/');
+  await expectPath(page, '/home');
+  await expect.poll(() => service.state.timezones.length).toBe(1);
+  expect(await page.evaluate(() => window.localStorage.getItem('halv_token'))).toBe(token);
+});
+
+test('a signed-out deep link to a protected page goes to the sign-in page', async ({ page }) => {
+  await page.goto('/requests?focus=x');
+  await expectPath(page, '/login');
+});
+
+test('a signed-in user on a sign-in page is sent to the dashboard', async ({ page, service }) => {
+  const token = tokenFor(service, 'tenant@halvessa.test');
+  await openWithStoredToken(page, token, '/forgot-password?code=1');
+  await expectPath(page, '/home');
+});

@@ -1,0 +1,79 @@
+import { format } from 'date-fns/format';
+
+/**
+ * Reads the service's ISO-8601 texts. An instant with an offset (or "Z") is that moment; a
+ * date-time without one is local time; a date-only text is that calendar day in local time, so it
+ * never moves a day with the time zone. Fractions of any length are accepted. Anything else: null.
+ */
+export function parseServiceDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i.exec(
+      value.trim(),
+    );
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 60)
+    return null;
+  let date: Date;
+  if (zone == null) {
+    date = new Date(...parts);
+    if (date.getFullYear() !== parts[0]) date.setFullYear(parts[0]);
+  } else {
+    let offset = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    }
+    date = new Date(Date.UTC(...parts) - offset * 60_000);
+  }
+  if (Number.isNaN(date.getTime())) return null;
+  // Reject days that roll over into the next month (2025-02-30).
+  if (zone == null && date.getDate() !== parts[2]) return null;
+  return date;
+}
+
+/** "Jul 1, 2025" — the en_US "yMMMd" skeleton. */
+export function formatYMMMd(date: Date): string {
+  return format(date, 'MMM d, yyyy');
+}
+
+/** "2:30 PM" — the en_US "jm" skeleton. */
+export function formatJm(date: Date): string {
+  return format(date, 'h:mm a');
+}
+
+/** "Mar 4, 2026 2:30 PM" — "yMMMd" followed by "jm". */
+export function formatYMMMdJm(date: Date): string {
+  return `${formatYMMMd(date)} ${formatJm(date)}`;
+}
+
+/** "04 Mar 2026". */
+export function formatDdMmmYyyy(date: Date): string {
+  return format(date, 'dd MMM yyyy');
+}
+
+/** A local calendar date as the service expects date-only values: "yyyy-MM-dd". */
+export function formatDateOnly(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+const moneyFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, minimumFractionDigits: 0 });
+const moneyFormat2 = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, minimumFractionDigits: 2 });
+
+/** "$1,500", "$12.5", "$0": thousands separated, at most two decimals, no trailing zeros ("#,##0.##"). */
+export function formatMoney(amount: number): string {
+  return '$' + moneyFormat.format(normalZero(amount));
+}
+
+/** "$1,500.00": always two decimals ("#,##0.00"). */
+export function formatMoney2(amount: number): string {
+  return '$' + moneyFormat2.format(normalZero(amount));
+}
+
+function normalZero(n: number): number {
+  return Number.isFinite(n) && n !== 0 ? n : 0;
+}

@@ -1,0 +1,160 @@
+/* The session against the real client and the local fake service; push registration is the device's. */
+import { AuthService, utcOffsetMinutes } from './auth_service';
+import { ApiClient } from './api_client';
+import { PushService } from './push_service';
+import * as secureStore from '../../test/mocks/secure_store';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startFakeService } = require('../../e2e/fake_service/server');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PASSWORD } = require('../../e2e/fake_service/seed');
+
+jest.mock('./push_service', () => ({
+  PushService: { setSignedIn: jest.fn(), registerWithApi: jest.fn(async () => undefined), init: jest.fn() },
+}));
+
+type Service = Awaited<ReturnType<typeof startFakeService>>;
+let service: Service;
+
+beforeAll(async () => {
+  service = await startFakeService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  secureStore.__reset();
+  jest.clearAllMocks();
+});
+
+function newSession() {
+  const auth = new AuthService(new ApiClient(service.url));
+  const notifications: { loading: boolean; signedIn: boolean }[] = [];
+  auth.subscribe(() => notifications.push({ loading: auth.loading, signedIn: auth.user != null }));
+  return { auth, notifications };
+}
+
+async function storedToken(): Promise<string | null> {
+  return secureStore.getItemAsync('halv_token');
+}
+
+describe('bootstrap', () => {
+  it('without a stored token ends signed out, notifying once', async () => {
+    const { auth, notifications } = newSession();
+    expect(auth.loading).toBe(true);
+    await auth.bootstrap();
+    expect(notifications).toEqual([{ loading: false, signedIn: false }]);
+    expect(PushService.registerWithApi).not.toHaveBeenCalled();
+  });
+
+  it('restores a stored session, then registers for push and reports the time zone', async () => {
+    const token = 'tok-restore';
+    service.state.tokens.set(token, 'u-owner');
+    await secureStore.setItemAsync('halv_token', token);
+    const { auth, notifications } = newSession();
+    await auth.bootstrap();
+    expect(auth.user?.role).toBe('Owner');
+    expect(notifications).toEqual([{ loading: false, signedIn: true }]);
+    expect(PushService.registerWithApi).toHaveBeenCalledWith(auth.api);
+    await waitFor(() => service.state.timezones.length === 1);
+    expect(service.state.timezones[0]).toEqual({
+      userId: 'u-owner',
+      offsetMinutes: utcOffsetMinutes(new Date()),
+    });
+  });
+
+  it('forgets a stored token that the service rejects with 401', async () => {
+    await secureStore.setItemAsync('halv_token', 'tok-expired');
+    const { auth, notifications } = newSession();
+    await auth.bootstrap();
+    expect(auth.user).toBeNull();
+    expect(auth.api.token).toBeNull();
+    expect(await storedToken()).toBeNull();
+    expect(notifications).toEqual([{ loading: false, signedIn: false }]);
+  });
+
+  it('forgets the token when the service cannot be reached at all', async () => {
+    await secureStore.setItemAsync('halv_token', 'tok-any');
+    const auth = new AuthService(new ApiClient('http://127.0.0.1:9'));
+    await auth.bootstrap();
+    expect(auth.loading).toBe(false);
+    expect(await storedToken()).toBeNull();
+  });
+
+  it('leaves the loading state even when the store cannot forget the token', async () => {
+    await secureStore.setItemAsync('halv_token', 'tok-expired');
+    const { auth, notifications } = newSession();
+    jest.spyOn(auth.api, 'clearToken').mockRejectedValueOnce(new Error('keystore locked'));
+    await auth.bootstrap();
+    expect(auth.loading).toBe(false);
+    expect(auth.user).toBeNull();
+    expect(notifications).toHaveLength(1);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('login signs in and stores the token; logout forgets it and stops the hub', async () => {
+    const { auth, notifications } = newSession();
+    await auth.bootstrap();
+    await auth.login('owner@halvessa.test', PASSWORD);
+    expect(auth.user?.email).toBe('owner@halvessa.test');
+    expect(await storedToken()).toBe(auth.api.token);
+    expect(PushService.setSignedIn).toHaveBeenLastCalledWith(true);
+
+    const hub = auth.chatHub;
+    const stop = jest.spyOn(hub, 'stop').mockResolvedValue(undefined);
+    await auth.logout();
+    expect(auth.user).toBeNull();
+    expect(await storedToken()).toBeNull();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(auth.chatHub).not.toBe(hub);
+    expect(PushService.setSignedIn).toHaveBeenLastCalledWith(false);
+    expect(notifications.map((n) => n.signedIn)).toEqual([false, true, false]);
+  });
+
+  it('a failed login changes nothing and notifies nobody', async () => {
+    const { auth, notifications } = newSession();
+    await auth.bootstrap();
+    await expect(auth.login('owner@halvessa.test', 'wrong')).rejects.toMatchObject({ statusCode: 401 });
+    expect(auth.user).toBeNull();
+    expect(notifications).toHaveLength(1);
+  });
+
+  it('updateUser with an equal record still notifies', async () => {
+    const { auth, notifications } = newSession();
+    await auth.bootstrap();
+    await auth.login('tenant@halvessa.test', PASSWORD);
+    const before = notifications.length;
+    auth.updateUser(auth.user!);
+    expect(notifications).toHaveLength(before + 1);
+  });
+
+  it('a token sign-in whose user cannot be read leaves nothing stored', async () => {
+    const { auth } = newSession();
+    await auth.bootstrap();
+    await expect(auth.loginWithToken('tok-nobody')).rejects.toMatchObject({ statusCode: 401 });
+    expect(auth.user).toBeNull();
+    expect(auth.api.token).toBeNull();
+    expect(await storedToken()).toBeNull();
+  });
+});
+
+describe('utcOffsetMinutes', () => {
+  it.each([
+    [-330, 330],
+    [210, -210],
+    [0, 0],
+  ])('a zone whose Date offset is %p reports %p', (dateOffset, reported) => {
+    const at = new Date();
+    jest.spyOn(at, 'getTimezoneOffset').mockReturnValue(dateOffset);
+    expect(utcOffsetMinutes(at)).toBe(reported);
+    expect(Object.is(utcOffsetMinutes(at), -0)).toBe(false);
+  });
+});
+
+async function waitFor(condition: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

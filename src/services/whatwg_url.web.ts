@@ -1,0 +1,2 @@
+// Browsers ship a standard URL parser.
+export const StandardURL = globalThis.URL;

@@ -1,0 +1,135 @@
+import { router, Stack } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { AuthProvider } from './services/auth_context';
+import type { AuthService } from './services/auth_service';
+import { pathOfRoute, RouteGate, SessionRedirect } from './session_gate';
+
+/** A session whose state the test moves by hand, with the notifier contract of the real one. */
+class TestSession {
+  loading = true;
+  user: object | null = null;
+  private listeners = new Set<() => void>();
+  private revision = 0;
+  subscribe = (l: () => void) => (this.listeners.add(l), () => void this.listeners.delete(l));
+  getSnapshot = () => this.revision;
+  set(loading: boolean, signedIn: boolean) {
+    this.loading = loading;
+    this.user = signedIn ? { id: 'u1' } : null;
+    this.revision += 1;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+const mounted: string[] = [];
+
+function page(name: string) {
+  return function Page() {
+    useEffect(() => {
+      mounted.push(name);
+    }, []);
+    return <Text>{`page ${name}`}</Text>;
+  };
+}
+
+function renderApp(session: TestSession, initialUrl: string) {
+  function Layout() {
+    return (
+      <AuthProvider auth={session as unknown as AuthService}>
+        <SessionRedirect />
+        <Stack
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ route, children }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
+        />
+      </AuthProvider>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: Layout,
+      index: () => null,
+      splash: page('splash'),
+      login: page('login'),
+      'forgot-password': page('forgot-password'),
+      home: page('home'),
+      requests: page('requests'),
+      settings: page('settings'),
+    },
+    { initialUrl },
+  );
+}
+
+beforeEach(() => {
+  mounted.length = 0;
+});
+
+describe('the sign-in redirect in the navigator', () => {
+  it('shows the splash during the restore, then the dashboard; the deep-linked page never mounts', async () => {
+    const session = new TestSession();
+    renderApp(session, '/requests?focus=x');
+    expect(await screen.findByText('page splash')).toBeTruthy();
+    expect(screen).toHavePathname('/splash');
+
+    act(() => session.set(false, true));
+    expect(await screen.findByText('page home')).toBeTruthy();
+    expect(screen).toHavePathname('/home');
+    expect(mounted).not.toContain('requests');
+  });
+
+  it('sends a signed-out user to the sign-in page', async () => {
+    const session = new TestSession();
+    session.set(false, false);
+    renderApp(session, '/requests?focus=x');
+    expect(await screen.findByText('page login')).toBeTruthy();
+    expect(mounted).toEqual(['login']);
+  });
+
+  it('turns a signed-in visit to a sign-in page into the dashboard', async () => {
+    const session = new TestSession();
+    session.set(false, true);
+    renderApp(session, '/forgot-password?code=1');
+    expect(await screen.findByText('page home')).toBeTruthy();
+    expect(mounted).toEqual(['home']);
+  });
+
+  it('signing out from a deep page leaves only the sign-in page on the stack', async () => {
+    const session = new TestSession();
+    session.set(false, true);
+    renderApp(session, '/home');
+    await screen.findByText('page home');
+    act(() => router.push('/settings'));
+    await screen.findByText('page settings');
+
+    act(() => session.set(false, false));
+    expect(await screen.findByText('page login')).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('signing in from a page pushed over the sign-in page leaves only the dashboard', async () => {
+    const session = new TestSession();
+    session.set(false, false);
+    renderApp(session, '/login');
+    await screen.findByText('page login');
+    act(() => router.push('/forgot-password'));
+    await screen.findByText('page forgot-password');
+
+    act(() => session.set(false, true));
+    expect(await screen.findByText('page home')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('pathOfRoute', () => {
+  it.each([
+    ['index', '/'],
+    ['home', '/home'],
+    ['team-attendance', '/team-attendance'],
+    ['+not-found', '/+not-found'],
+    ['screen/[key]', '/screen/[key]'],
+  ])('%s stands for %s', (name, path) => {
+    expect(pathOfRoute(name)).toBe(path);
+  });
+});

@@ -1,0 +1,63 @@
+// Shared form rules. Each returns the text to show under the field, or null when the value is fine.
+
+type Text = string | null | undefined;
+
+const digitsOnly = /^\d+$/;
+const startsWithLetter = /^[A-Za-z]/;
+const nameCharacters = /^[A-Za-z][A-Za-z .'\-]*$/;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const phoneCharacters = /^[\d ()+.\-]+$/;
+// Plain decimal notation only: no exponent, hex, "NaN" or "Infinity", which a lenient parse accepts.
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+function clean(value: Text): string {
+  return (value ?? '').trim();
+}
+
+/** The value of a number field written in plain decimals, or null when it is empty or not such a number. */
+export function parseDecimal(value: Text): number | null {
+  const text = clean(value);
+  return decimalPattern.test(text) ? Number(text) : null;
+}
+
+export const Validators = {
+  name(value: Text, label: string): string | null {
+    const text = clean(value);
+    if (text === '') return `${label} is required`;
+    if (digitsOnly.test(text)) return `${label} can't be only numbers`;
+    if (!startsWithLetter.test(text)) return `${label} must start with a letter`;
+    if (!nameCharacters.test(text))
+      return `${label} can only contain letters, spaces, hyphens and apostrophes`;
+    return null;
+  },
+
+  email(value: Text): string | null {
+    const text = clean(value);
+    if (text === '') return 'Email is required';
+    if (!emailPattern.test(text)) return 'Enter a valid email address';
+    return null;
+  },
+
+  phone(value: Text): string | null {
+    const text = clean(value);
+    if (text === '') return null;
+    if (!phoneCharacters.test(text)) return 'Phone can only contain digits, spaces and + - ( )';
+    const digits = text.replace(/\D/g, '').length;
+    if (digits < 7 || digits > 15) return 'Enter a valid phone number';
+    return null;
+  },
+
+  number(value: Text, label: string, { integer = false }: { integer?: boolean } = {}): string | null {
+    const text = clean(value);
+    if (text === '') return null;
+    const parsed = parseDecimal(text);
+    if (parsed === null) return `${label} must be a number`;
+    if (integer && !Number.isInteger(parsed)) return `${label} must be a whole number`;
+    if (parsed < 0) return `${label} can't be less than 0`;
+    return null;
+  },
+
+  requiredText(value: Text): string | null {
+    return clean(value) === '' ? 'Unit number is required' : null;
+  },
+} as const;

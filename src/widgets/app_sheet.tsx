@@ -1,0 +1,188 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, shapes, useAppTheme } from '../theme';
+import { closeLayer, openLayer, type Layer, type SheetShape } from './ui_store';
+import { useLayerScope } from './use_layer_scope';
+
+export type { SheetShape } from './ui_store';
+
+export interface AppSheetOptions {
+  backgroundColor?: string;
+  isDismissible?: boolean;
+  isScrollControlled?: boolean;
+  shape?: SheetShape;
+  showDragHandle?: boolean;
+}
+
+/** Builds the content of a sheet; `close` ends it with a result (or none). */
+export type SheetBuilder<T> = (close: (value?: T) => void) => ReactNode;
+
+function open<T>(builder: SheetBuilder<T>, options: AppSheetOptions) {
+  const {
+    backgroundColor,
+    isDismissible = true,
+    isScrollControlled = false,
+    shape,
+    showDragHandle = false,
+  } = options;
+  return openLayer<T>('sheet', builder, isDismissible, {
+    backgroundColor,
+    isScrollControlled,
+    shape,
+    showDragHandle,
+  });
+}
+
+/**
+ * Opens a modal bottom sheet over everything else and waits for it to close: the value it was closed
+ * with, or undefined when the user dismissed it (tap outside, drag down, back).
+ */
+export function showAppSheet<T = unknown>(
+  builder: SheetBuilder<T>,
+  options: AppSheetOptions = {},
+): Promise<T | undefined> {
+  return open(builder, options).result;
+}
+
+/** `showAppSheet` for a screen: its sheets close with it and then read as dismissed. */
+export function useAppSheet(): <T = unknown>(
+  builder: SheetBuilder<T>,
+  options?: AppSheetOptions,
+) => Promise<T | undefined> {
+  const scope = useLayerScope();
+  return useMemo(
+    () =>
+      <T,>(builder: SheetBuilder<T>, options: AppSheetOptions = {}) =>
+        scope(() => open(builder, options)),
+    [scope],
+  );
+}
+
+// A material modal sheet that is not scroll-controlled takes at most this share of the screen.
+const defaultHeightFactor = 9 / 16;
+const dragDismissDistance = 96;
+const dragDismissVelocity = 0.9;
+const useNativeDriver = Platform.OS !== 'web';
+export const scrimColor = 'rgba(0, 0, 0, 0.54)';
+
+export function SheetLayerView({ layer }: { layer: Layer }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const options = layer.sheet!;
+  const entry = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(entry, {
+      toValue: 1,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }, [entry]);
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          layer.dismissible && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > dragDismissDistance || g.vy > dragDismissVelocity) {
+            closeLayer(layer.id, undefined);
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+          }
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, layer.dismissible, layer.id],
+  );
+
+  const maxHeight = options.isScrollControlled
+    ? screenHeight - insets.top
+    : screenHeight * defaultHeightFactor;
+  const radius = options.shape?.topRadius ?? shapes.sheetRadius;
+  const translateY = Animated.add(
+    entry.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] }),
+    drag,
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: entry }]}>
+        <Pressable
+          testID="app-sheet-scrim"
+          accessible={false}
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={layer.dismissible ? () => closeLayer(layer.id, undefined) : undefined}
+        />
+      </Animated.View>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        style={styles.bottom}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              maxHeight,
+              backgroundColor: options.backgroundColor ?? theme.colors.surface,
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+              transform: [{ translateY }],
+            },
+          ]}
+          {...panResponder.panHandlers}
+        >
+          {options.showDragHandle ? (
+            <View style={styles.handleArea}>
+              <View style={styles.handle} />
+            </View>
+          ) : null}
+          <View
+            style={[
+              styles.content,
+              { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+            ]}
+          >
+            {layer.content}
+          </View>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: scrimColor },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    flexShrink: 1,
+    overflow: 'hidden',
+  },
+  handleArea: { height: 36, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: palette.secondary, opacity: 0.4 },
+  content: { flexShrink: 1 },
+});

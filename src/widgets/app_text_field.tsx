@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { palette, shapes, useAppTheme } from '../theme';
+
+export type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
+  label: string;
+  /** The error under the field; it also turns the border red. */
+  error?: string | null;
+  /** Explanation under the field while there is no error. */
+  helperText?: string | null;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The app's text input: filled, dense, rounded, its label doubling as its accessible name. */
+export function AppTextField({
+  label,
+  error,
+  helperText,
+  containerStyle,
+  style,
+  outlineStyle,
+  onFocus,
+  onBlur,
+  accessibilityLabel,
+  ...rest
+}: AppTextFieldProps) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const hasError = error != null && error !== '';
+  const note = hasError ? error : helperText;
+
+  return (
+    <View style={containerStyle}>
+      <TextInput
+        mode="outlined"
+        dense
+        label={label}
+        accessibilityLabel={accessibilityLabel ?? label}
+        error={hasError}
+        outlineColor={palette.line}
+        activeOutlineColor={theme.colors.primary}
+        style={[styles.input, style]}
+        outlineStyle={[
+          styles.outline,
+          { borderWidth: focused ? shapes.focusedBorderWidth : 1 },
+          outlineStyle,
+        ]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        {...rest}
+      />
+      {note ? (
+        <HelperText
+          type={hasError ? 'error' : 'info'}
+          visible
+          numberOfLines={3}
+          style={hasError ? styles.error : styles.helper}
+        >
+          {note}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: palette.inputFill },
+  outline: { borderRadius: shapes.inputRadius },
+  error: { color: palette.error },
+  helper: { color: palette.secondary },
+});

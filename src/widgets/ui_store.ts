@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+
+// The overlays that UiHost draws: modal layers (sheets and dialogs, last one on top) and one snack bar.
+// Functions anywhere in the app add to it; the host subscribes and renders.
+
+export interface SheetShape {
+  /** Radius of the two top corners. */
+  topRadius: number;
+}
+
+export interface SheetLayerOptions {
+  backgroundColor?: string;
+  isScrollControlled: boolean;
+  shape?: SheetShape;
+  showDragHandle: boolean;
+}
+
+export interface Layer {
+  id: number;
+  kind: 'sheet' | 'dialog';
+  content: ReactNode;
+  dismissible: boolean;
+  sheet?: SheetLayerOptions;
+}
+
+export interface Snack {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+interface UiState {
+  layers: readonly Layer[];
+  snack: Snack | null;
+}
+
+let state: UiState = { layers: [], snack: null };
+let nextId = 1;
+const listeners = new Set<() => void>();
+const resolvers = new Map<number, (value: unknown) => void>();
+
+function update(next: UiState): void {
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const uiStore = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  getSnapshot(): UiState {
+    return state;
+  },
+};
+
+/**
+ * Opens a modal layer whose content is built once, with the function that closes it. The promise
+ * settles exactly once: with the value handed to close, or undefined when the layer is dismissed.
+ */
+export function openLayer<T>(
+  kind: Layer['kind'],
+  build: (close: (value?: T) => void) => ReactNode,
+  dismissible: boolean,
+  sheet?: SheetLayerOptions,
+): { id: number; result: Promise<T | undefined> } {
+  const id = nextId++;
+  const result = new Promise<T | undefined>((resolve) => {
+    resolvers.set(id, resolve as (value: unknown) => void);
+  });
+  const content = build((value?: T) => closeLayer(id, value));
+  update({ ...state, layers: [...state.layers, { id, kind, content, dismissible, sheet }] });
+  return { id, result };
+}
+
+/** Closes a layer with a value; a layer that is already closed is left alone. */
+export function closeLayer(id: number, value?: unknown): void {
+  const resolve = resolvers.get(id);
+  if (resolve === undefined) return;
+  resolvers.delete(id);
+  update({ ...state, layers: state.layers.filter((layer) => layer.id !== id) });
+  resolve(value);
+}
+
+/** What the back button, the Escape key or a tap outside does: closes the top layer if it allows it. */
+export function dismissTopLayer(): void {
+  const top = state.layers[state.layers.length - 1];
+  if (top?.dismissible) closeLayer(top.id, undefined);
+}
+
+export function hasOpenLayer(): boolean {
+  return state.layers.length > 0;
+}
+
+export function showSnackText(text: string, durationMs: number): void {
+  update({ ...state, snack: { id: nextId++, text, durationMs } });
+}
+
+export function hideSnack(id: number): void {
+  if (state.snack?.id === id) update({ ...state, snack: null });
+}
+
+/** Closes everything as dismissed; used when the host goes away so no caller waits for ever. */
+export function closeAll(): void {
+  [...state.layers].reverse().forEach((layer) => closeLayer(layer.id, undefined));
+  if (state.snack !== null) update({ ...state, snack: null });
+}
