@@ -7,6 +7,7 @@ import {
   formatYMMMd,
   formatYMMMdJm,
   parseServiceDate,
+  parseWrittenDay,
 } from './formatting';
 
 describe('parseServiceDate', () => {
@@ -64,5 +65,27 @@ describe('formats', () => {
   ])('money %p → %p and %p', (amount, short, fixed) => {
     expect(formatMoney(amount)).toBe(short);
     expect(formatMoney2(amount)).toBe(fixed);
+  });
+});
+
+describe('parseWrittenDay', () => {
+  // The same written day at both ends of the offsets: 26 hours apart as instants, so in any zone the
+  // two instants fall on different local days, while the written day stays the same.
+  const earliest = '2026-06-30T00:00:00+14:00';
+  const latest = '2026-06-30T00:00:00-12:00';
+
+  it('reads the day as written, whatever the offset and the device zone', () => {
+    for (const text of ['2026-06-30', earliest, latest, '2026-06-30T23:59:59.999Z']) {
+      expect(formatYMMMd(parseWrittenDay(text)!)).toBe('Jun 30, 2026');
+    }
+  });
+
+  it('differs from reading the instant in local time', () => {
+    const localDays = new Set([earliest, latest].map((text) => formatYMMMd(parseServiceDate(text)!)));
+    expect(localDays.size).toBe(2);
+  });
+
+  it.each([null, undefined, '', 'June 30', '2026-02-30', 20260630])('%p is no day', (value) => {
+    expect(parseWrittenDay(value)).toBeNull();
   });
 });

@@ -36,6 +36,19 @@ export function parseServiceDate(value: unknown): Date | null {
   return date;
 }
 
+/**
+ * The calendar day an ISO-8601 text is written with (its year, month and day, whatever time or
+ * offset follows), as a local date: a lease that ends on "2026-06-30T00:00:00Z" ends on June 30 in
+ * every time zone. Null when the text does not parse.
+ */
+export function parseWrittenDay(value: unknown): Date | null {
+  if (parseServiceDate(value) === null) return null;
+  const [y, m, d] = (value as string).trim().slice(0, 10).split('-').map(Number);
+  const day = new Date(y, m - 1, d);
+  if (day.getFullYear() !== y) day.setFullYear(y);
+  return day;
+}
+
 /** "Jul 1, 2025" — the en_US "yMMMd" skeleton. */
 export function formatYMMMd(date: Date): string {
   return format(date, 'MMM d, yyyy');

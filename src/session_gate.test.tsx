@@ -70,11 +70,11 @@ describe('the sign-in redirect in the navigator', () => {
     const session = new TestSession();
     renderApp(session, '/requests?focus=x');
     expect(await screen.findByText('page splash')).toBeTruthy();
-    expect(screen).toHavePathname('/splash');
+    expect(screen.getPathname()).toBe('/splash');
 
     act(() => session.set(false, true));
     expect(await screen.findByText('page home')).toBeTruthy();
-    expect(screen).toHavePathname('/home');
+    expect(screen.getPathname()).toBe('/home');
     expect(mounted).not.toContain('requests');
   });
 
@@ -104,7 +104,7 @@ describe('the sign-in redirect in the navigator', () => {
 
     act(() => session.set(false, false));
     expect(await screen.findByText('page login')).toBeTruthy();
-    expect(screen).toHavePathname('/login');
+    expect(screen.getPathname()).toBe('/login');
     expect(router.canGoBack()).toBe(false);
   });
 

@@ -9,7 +9,10 @@ describe('resolveMediaUrl', () => {
     ['  /uploads/a b.jpg  ', { uri: 'https://api.halvessa.test/uploads/a%20b.jpg', withToken: true }],
     ['/media/1?size=small', { uri: 'https://api.halvessa.test/media/1?size=small', withToken: true }],
     // Absolute links back to the service carry the token; other https origins do not.
-    ['https://api.halvessa.test/uploads/b.png', { uri: 'https://api.halvessa.test/uploads/b.png', withToken: true }],
+    [
+      'https://api.halvessa.test/uploads/b.png',
+      { uri: 'https://api.halvessa.test/uploads/b.png', withToken: true },
+    ],
     ['https://cdn.example.com/p/c.png', { uri: 'https://cdn.example.com/p/c.png', withToken: false }],
   ])('%j is loaded', (value, expected) => {
     expect(resolveMediaUrl(value, base)).toEqual(expected);
@@ -51,7 +54,9 @@ describe('resolveMediaUrl', () => {
       uri: 'http://10.0.2.2:5000/uploads/a.jpg',
       withToken: true,
     });
-    expect(resolveMediaUrl('/uploads/a.jpg', 'http://10.0.2.2:5000')?.uri).toBe('http://10.0.2.2:5000/uploads/a.jpg');
+    expect(resolveMediaUrl('/uploads/a.jpg', 'http://10.0.2.2:5000')?.uri).toBe(
+      'http://10.0.2.2:5000/uploads/a.jpg',
+    );
   });
 
   it('resolves no path while the service origin is not configured', () => {

@@ -23,11 +23,7 @@ export function SecondaryButton({ style, contentStyle, ...rest }: AppButtonProps
   return (
     <Button
       mode="outlined"
-      style={[
-        styles.secondary,
-        { backgroundColor: appTheme.soft, borderColor: appTheme.softBorder },
-        style,
-      ]}
+      style={[styles.secondary, { backgroundColor: appTheme.soft, borderColor: appTheme.softBorder }, style]}
       contentStyle={[styles.secondaryContent, contentStyle]}
       {...rest}
     />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -84,7 +84,7 @@ export function AppDialog({
 
 export function DialogLayerView({ layer }: { layer: Layer }) {
   const { height } = useWindowDimensions();
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -105,6 +105,7 @@ export function DialogLayerView({ layer }: { layer: Layer }) {
         pointerEvents="box-none"
       >
         <View
+          testID="app-dialog"
           role="alertdialog"
           aria-modal
           accessibilityViewIsModal
@@ -119,7 +120,13 @@ export function DialogLayerView({ layer }: { layer: Layer }) {
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: scrimColor },
-  center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  center: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
   dialog: {
     width: '100%',
     maxWidth: 560,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -82,8 +82,8 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const options = layer.sheet!;
-  const entry = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
+  const [entry] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(entry, {
@@ -138,6 +138,7 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
         pointerEvents="box-none"
       >
         <Animated.View
+          testID="app-sheet"
           role="dialog"
           aria-modal
           accessibilityViewIsModal

@@ -1,6 +1,8 @@
 // Sign-in, the current user, and the best-effort reports every session sends.
 const crypto = require('node:crypto');
 
+const { TWO_FACTOR_CODE } = require('../seed');
+
 /** The user record exactly as the service sends it: everything but the password. */
 function publicUser(user) {
   const { password, ...rest } = user;
@@ -19,8 +21,16 @@ function routes(api, { HttpError }) {
       .trim()
       .toLowerCase();
     const user = state.users.find((u) => u.email.toLowerCase() === email);
-    if (!user || user.password !== body?.password)
-      throw new HttpError(401, { error: 'Invalid email or password' });
+    if (!user || user.password == null || user.password !== body?.password)
+      throw new HttpError(401, { error: 'Invalid credentials' });
+    // Accounts that account.js marks as not yet verified (absent when that module is not loaded).
+    if (state.account?.unverified.has(user.email.toLowerCase()))
+      throw new HttpError(403, { error: 'Please verify your email before signing in.' });
+    if (user.twoFactorEnabled) {
+      if (body?.code == null || body.code === '')
+        throw new HttpError(401, { error: 'Two-factor code required' });
+      if (body.code !== TWO_FACTOR_CODE) throw new HttpError(401, { error: 'Invalid two-factor code' });
+    }
     return { token: issueToken(state, user), user: publicUser(user) };
   });
 

@@ -1,6 +1,8 @@
-// Work orders across the statuses and roles the journeys need.
+// Work orders across every status and role, the maintenance companies an owner can assign, and the
+// status moves of approval, assignment and the company's answer.
 
 const DAY = 24 * 60 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
 
 function workOrder(id, status, extra = {}) {
   return {
@@ -40,6 +42,116 @@ function workOrder(id, status, extra = {}) {
   };
 }
 
+const categories = ['Plumbing', 'Electrical', 'HVAC', 'Appliance', 'Roofing', 'Painting', 'Pest control'];
+const priorities = ['Low', 'Normal', 'Medium', 'High', 'Urgent', 'Emergency'];
+const addresses = [
+  ['48 Cedar Heights', '2A'],
+  ['7 Harbour View', null],
+  ['301 Elm Street', '11'],
+];
+const creators = ['u-owner', 'u-pm', 'u-admin'];
+
+/**
+ * Orders raised by owners and managers after the tenant's eight: one of every status with the
+ * fields the request card draws (punches, warranty, self-fix), then plain ones, each a little older,
+ * so an owner's list runs past two pages of 25. The oldest, "wo-60", sits on the third page under
+ * "newest first".
+ */
+function laterOrders() {
+  const ago = (n) => new Date(Date.now() - 4 * DAY - n * HOUR).toISOString();
+  const special = [
+    workOrder('wo-9', 'Intake', {
+      createdByUserId: 'u-owner',
+      category: 'Roofing',
+      description: 'Gutter overflowing',
+    }),
+    workOrder('wo-10', 'Bidding', {
+      createdByUserId: 'u-pm',
+      category: 'Painting',
+      description: 'Repaint stairwell',
+      priority: 'Low',
+    }),
+    workOrder('wo-11', 'ReworkRequested', {
+      createdByUserId: 'u-owner',
+      companyId: 'u-company',
+      category: 'Electrical',
+      description: 'Outlet still sparks',
+      priority: 'Urgent',
+    }),
+    workOrder('wo-12', 'UnderReview', {
+      createdByUserId: 'u-pm',
+      companyId: 'u-company',
+      category: 'Appliance',
+      description: 'Oven element replaced',
+      punches: [
+        {
+          handymanName: 'Terry Tech',
+          clockInAt: ago(30),
+          clockOutAt: new Date(Date.now() - 4 * DAY - 28 * HOUR).toISOString(),
+          note: 'Swapped element',
+        },
+      ],
+      investedMinutes: 120,
+    }),
+    workOrder('wo-13', 'Released', {
+      createdByUserId: 'u-owner',
+      companyId: 'u-company',
+      category: 'HVAC',
+      description: 'Furnace serviced',
+      warrantyUntil: new Date(Date.now() + 60 * DAY).toISOString(),
+      warrantyLabourDays: 90,
+      warrantyPartsDays: 365,
+    }),
+    workOrder('wo-14', 'Closed', { createdByUserId: 'u-pm', description: 'Water heater flushed' }),
+    workOrder('wo-15', 'PendingApproval', {
+      createdByUserId: 'u-pm',
+      category: 'Pest control',
+      description: 'Ants in the pantry',
+      costEstimate: 180,
+      propertyAddress: '48 Cedar Heights',
+      unitLabel: '2A',
+    }),
+    workOrder('wo-16', 'Approved', {
+      createdByUserId: 'u-owner',
+      category: 'Appliance',
+      description: 'Fridge not cooling',
+      preferredCompanyId: 'c-brightline',
+    }),
+    workOrder('wo-17', 'Assigned', {
+      createdByUserId: 'u-owner',
+      companyId: 'u-company',
+      category: 'Electrical',
+      description: 'Doorbell dead',
+      priority: 'High',
+    }),
+    workOrder('wo-18', 'Completed', {
+      createdByUserId: 'u-company',
+      companyId: 'u-company',
+      category: 'Plumbing',
+      description: 'Shower valve replaced',
+      selfFixStatus: 'Rejected',
+    }),
+  ];
+  const plain = [];
+  for (let n = 19; n <= 60; n++) {
+    const [address, unit] = addresses[n % addresses.length];
+    plain.push(
+      workOrder(`wo-${n}`, n % 2 === 0 ? 'Closed' : 'Released', {
+        createdByUserId: creators[n % creators.length],
+        category: categories[n % categories.length],
+        priority: priorities[n % priorities.length],
+        description: `Seasonal check #${n}`,
+        propertyAddress: address,
+        unitLabel: unit,
+        unitId: `unit-${n}`,
+        createdAt: ago(n),
+      }),
+    );
+  }
+  special.forEach((order, i) => (order.createdAt = ago(i + 1)));
+  return [...special, ...plain];
+}
+
 function seed(state) {
   state.workOrders = [
     workOrder('wo-1', 'PendingApproval', { description: 'Kitchen sink leaking' }),
@@ -50,7 +162,15 @@ function seed(state) {
     workOrder('wo-6', 'InProgress', { companyId: 'u-company', description: 'Bathroom fan noisy' }),
     workOrder('wo-7', 'Completed', { companyId: 'u-company', description: 'Door lock replaced' }),
     workOrder('wo-8', 'Cancelled', { description: 'Duplicate request' }),
+    ...laterOrders(),
   ];
+  /** The maintenance companies owners and managers can assign. */
+  state.companies = [
+    { id: 'u-company', name: 'Fixit Co' },
+    { id: 'c-brightline', name: 'Brightline Repairs' },
+  ];
+  /** What each answer and approval carried, for the journeys to check. */
+  state.workOrderCalls = [];
 }
 
 /** What each role may see: managers everything, a company its assignments, a tenant its own requests. */
@@ -70,8 +190,67 @@ function visibleTo(user, orders) {
   }
 }
 
-function routes(api) {
+const managers = new Set(['Owner', 'Pm', 'SuperAdmin']);
+
+function routes(api, { HttpError }) {
+  const find = (state, user, id) => {
+    const order = visibleTo(user, state.workOrders).find((o) => o.id === id);
+    if (!order) throw new HttpError(404, { error: 'Work order not found' });
+    return order;
+  };
+  const expect = (order, status) => {
+    if (order.status !== status)
+      throw new HttpError(409, { error: `This work order is ${order.status}, not ${status}` });
+  };
+  const managerOnly = (user) => {
+    if (!managers.has(user.role)) throw new HttpError(403, { error: 'Only owners and managers can do that' });
+  };
+  const companyOnly = (user, order) => {
+    if (user.role !== 'CompanyAdmin' || order.companyId !== user.id)
+      throw new HttpError(403, { error: 'Only the assigned company can answer' });
+  };
+
   api.get('/api/work-orders', ({ user, state }) => visibleTo(user, state.workOrders));
+
+  api.get('/api/companies', ({ state }) => state.companies);
+
+  api.post('/api/work-orders/:id/approve', ({ params, body, user, state }) => {
+    managerOnly(user);
+    const order = find(state, user, params.id);
+    expect(order, 'PendingApproval');
+    state.workOrderCalls.push({ call: 'approve', id: order.id, body });
+    // A rejected request is over: nothing further can happen to it.
+    order.status = body?.approve === true ? 'Approved' : 'Cancelled';
+  });
+
+  api.post('/api/work-orders/:id/assign', ({ params, body, user, state }) => {
+    managerOnly(user);
+    const order = find(state, user, params.id);
+    expect(order, 'Approved');
+    const company = state.companies.find((c) => c.id === body?.companyId);
+    if (!company) throw new HttpError(400, { error: 'Unknown maintenance company' });
+    state.workOrderCalls.push({ call: 'assign', id: order.id, body });
+    order.companyId = company.id;
+    order.status = 'Assigned';
+  });
+
+  api.post('/api/work-orders/:id/accept', ({ params, user, state }) => {
+    const order = find(state, user, params.id);
+    companyOnly(user, order);
+    expect(order, 'Assigned');
+    state.workOrderCalls.push({ call: 'accept', id: order.id, body: null });
+    order.status = 'Scheduled';
+  });
+
+  api.post('/api/work-orders/:id/decline', ({ params, body, user, state }) => {
+    const order = find(state, user, params.id);
+    companyOnly(user, order);
+    expect(order, 'Assigned');
+    state.workOrderCalls.push({ call: 'decline', id: order.id, body });
+    // Back to the owner, who assigns another company.
+    order.companyId = null;
+    order.status = 'Approved';
+  });
 }
 
 module.exports = { seed, routes, workOrder, visibleTo };

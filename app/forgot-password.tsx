@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { queryFlag, queryText } from '@/router';
+import { ForgotPasswordScreen } from '@/screens/forgot_password_screen';
+
+export default function Route() {
+  const { email, code } = useLocalSearchParams<{ email?: string | string[]; code?: string | string[] }>();
+  return <ForgotPasswordScreen email={queryText(email)} inviteMode={queryFlag(code)} />;
+}

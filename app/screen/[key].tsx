@@ -1,0 +1,3 @@
+import { PushedScreenRoute } from '../../src/widgets/push_screen';
+
+export default PushedScreenRoute;

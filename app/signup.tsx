@@ -1,0 +1,5 @@
+import { SignupScreen } from '@/screens/signup_screen';
+
+export default function Route() {
+  return <SignupScreen />;
+}

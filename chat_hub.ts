@@ -1,0 +1,4 @@
+export class ChatHub {
+  constructor(_t: () => string | null) {}
+  async stop() {}
+}

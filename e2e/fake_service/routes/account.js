@@ -1,0 +1,103 @@
+// Sign-up, password reset and invitation set-up, the social sign-in providers, and the special
+// accounts the sign-in journeys need: one with two-factor sign-in, one whose e-mail is not verified
+// yet, and one invited by somebody else that still waits for its first password.
+const crypto = require('node:crypto');
+
+const { PASSWORD } = require('../seed');
+const { issueToken, publicUser } = require('./session');
+
+const TWO_FACTOR_EMAIL = 'twofactor@halvessa.test';
+const UNVERIFIED_EMAIL = 'unverified@halvessa.test';
+const INVITED_EMAIL = 'invited@halvessa.test';
+const INVITE_CODE = '482913';
+
+const signupRoles = new Set(['Owner', 'Pm', 'CompanyAdmin', 'Handyman']);
+
+function newUser(id, role, name, email, password, extra = {}) {
+  return {
+    id,
+    role,
+    name,
+    email,
+    password,
+    phone: null,
+    identityVerified: false,
+    twoFactorEnabled: false,
+    avatarUrl: null,
+    themeId: null,
+    emergencyContactName: null,
+    emergencyContactPhone: null,
+    emergencyContactRelation: null,
+    ...extra,
+  };
+}
+
+function seed(state) {
+  state.users.push(
+    newUser('u-twofactor', 'Owner', 'Tess Twofactor', TWO_FACTOR_EMAIL, PASSWORD, { twoFactorEnabled: true }),
+    newUser('u-unverified', 'Pm', 'Uma Unverified', UNVERIFIED_EMAIL, PASSWORD),
+    newUser('u-invited', 'Tenant', 'Ivy Invited', INVITED_EMAIL, null),
+  );
+  state.account = {
+    /** Lower-cased addresses that cannot sign in until their e-mail is verified. */
+    unverified: new Set([UNVERIFIED_EMAIL]),
+    /** Lower-cased address → the one-time code that sets its password. */
+    codes: new Map([[INVITED_EMAIL, INVITE_CODE]]),
+    /** When true, sign-up answers without a session, as for an address that must be verified first. */
+    verifyOnSignup: false,
+    /** Every sign-up request body, as sent. */
+    registrations: [],
+    /** Every address a reset code was asked for, as sent. */
+    resetRequests: [],
+  };
+}
+
+const text = (value) => (typeof value === 'string' ? value : '');
+
+function routes(api, { HttpError }) {
+  api.get('/api/auth/oauth/providers', () => [
+    { provider: 'google', display: 'Google', configured: true },
+    { provider: 'apple', display: 'Apple', configured: false },
+  ]);
+
+  api.post('/api/auth/register', ({ body, state }) => {
+    state.account.registrations.push(body);
+    const email = text(body?.email).trim();
+    if (!signupRoles.has(body?.role)) throw new HttpError(400, { error: 'Choose a valid role.' });
+    if (text(body?.password).length < 8) throw new HttpError(400, { error: 'Password is too short.' });
+    if (state.users.some((u) => u.email.toLowerCase() === email.toLowerCase()))
+      throw new HttpError(409, { error: 'An account with this email already exists.' });
+    const user = newUser(`u-${state.nextId++}`, body.role, text(body?.name), email, body.password, {
+      phone: body.phone ?? null,
+    });
+    state.users.push(user);
+    if (state.account.verifyOnSignup) {
+      state.account.unverified.add(email.toLowerCase());
+      return { message: 'Check your email to verify your account.' };
+    }
+    return { token: issueToken(state, user), user: publicUser(user) };
+  });
+
+  api.post('/api/auth/forgot-password', ({ body, state }) => {
+    const email = text(body?.email).trim().toLowerCase();
+    state.account.resetRequests.push(body?.email);
+    // The same answer whether or not the address is registered.
+    if (state.users.some((u) => u.email.toLowerCase() === email))
+      state.account.codes.set(email, String(crypto.randomInt(100000, 1000000)));
+    return { ok: true };
+  });
+
+  api.post('/api/auth/reset-password', ({ body, state }) => {
+    const email = text(body?.email).trim().toLowerCase();
+    const code = state.account.codes.get(email);
+    const user = state.users.find((u) => u.email.toLowerCase() === email);
+    if (!user || code === undefined || code !== body?.code)
+      throw new HttpError(400, { error: 'The code is invalid or has expired.' });
+    if (text(body?.newPassword).length < 8) throw new HttpError(400, { error: 'Password is too short.' });
+    user.password = body.newPassword;
+    state.account.codes.delete(email);
+    return { token: issueToken(state, user), user: publicUser(user) };
+  });
+}
+
+module.exports = { routes, seed, TWO_FACTOR_EMAIL, UNVERIFIED_EMAIL, INVITED_EMAIL, INVITE_CODE };

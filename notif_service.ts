@@ -1,0 +1,1 @@
+export const NotifService = { init: async () => undefined };

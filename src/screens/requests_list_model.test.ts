@@ -1,0 +1,209 @@
+import {
+  matchSearch,
+  matchTab,
+  normaliseQuery,
+  priorityRank,
+  requestTabs,
+  shownOrders,
+  sortOrders,
+  tabCounts,
+  type ListedOrder,
+} from './requests_list_model';
+
+const allStatuses = [
+  'Intake',
+  'PendingApproval',
+  'Approved',
+  'Bidding',
+  'Assigned',
+  'Scheduled',
+  'InProgress',
+  'ReworkRequested',
+  'Completed',
+  'UnderReview',
+  'Released',
+  'Closed',
+  'Cancelled',
+];
+
+function order(id: string, extra: Partial<ListedOrder> = {}): ListedOrder {
+  return {
+    id,
+    status: 'Intake',
+    category: 'Plumbing',
+    description: '',
+    propertyAddress: null,
+    unitLabel: null,
+    priority: 'Normal',
+    createdAt: new Date(2026, 0, 1),
+    ...extra,
+  };
+}
+
+describe('tabs', () => {
+  // Which tabs hold each status, in tab order.
+  it.each([
+    ['Intake', ['All', 'Open']],
+    ['ReworkRequested', ['All', 'Open']],
+    ['PendingApproval', ['All', 'Open', 'Awaiting approval']],
+    ['Approved', ['All', 'Open', 'Scheduled']],
+    ['Bidding', ['All', 'Open', 'Scheduled']],
+    ['Assigned', ['All', 'Open', 'Scheduled']],
+    ['Scheduled', ['All', 'Open', 'Scheduled']],
+    ['InProgress', ['All', 'Open', 'In progress']],
+    ['Completed', ['All', 'Open', 'Completed']],
+    ['UnderReview', ['All', 'Open', 'Completed']],
+    ['Released', ['All', 'Closed']],
+    ['Closed', ['All', 'Closed']],
+    ['Cancelled', ['All', 'Closed']],
+    ['SomethingNew', ['All', 'Open']],
+  ])('%p is under %j', (status, tabs) => {
+    expect(requestTabs.filter((tab) => matchTab(tab.label, status)).map((tab) => tab.label)).toEqual(tabs);
+  });
+
+  it('lets a label that is no tab match everything', () => {
+    expect(allStatuses.every((status) => matchTab('Archived', status))).toBe(true);
+  });
+
+  it('keeps the seven tabs in order with their explanations', () => {
+    expect(requestTabs.map((t) => [t.label, t.desc])).toEqual([
+      ['All', 'Every work order, regardless of status.'],
+      ['Open', 'Active jobs — anything not yet released, closed or cancelled.'],
+      ['Awaiting approval', 'Waiting for the owner to approve before any work can start.'],
+      ['Scheduled', 'Approved and a technician is lined up / out for bids — not started yet.'],
+      ['In progress', 'A technician is on site or actively working the job.'],
+      ['Completed', 'Work is finished — pending review and/or invoicing.'],
+      ['Closed', 'Released, closed or cancelled — no further action needed.'],
+    ]);
+  });
+
+  it('counts every loaded order per tab, one of each status', () => {
+    const orders = allStatuses.map((status, i) => order(`o${i}`, { status }));
+    expect(tabCounts(orders)).toEqual([13, 10, 1, 4, 1, 2, 3]);
+    expect(tabCounts([])).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('search', () => {
+  const full = order('a', {
+    category: 'Plumbing',
+    description: 'Kitchen sink leaking',
+    propertyAddress: '12 Maple Court',
+    unitLabel: '4B',
+  });
+  const bare = order('b', { category: 'HVAC', description: 'No heat' });
+
+  it.each([
+    ['', full, true],
+    ['   ', full, true],
+    ['PLUMB', full, true],
+    ['plumb', full, true],
+    ['  sink ', full, true],
+    ['maple', full, true],
+    ['4b', full, true],
+    ['heat', bare, true],
+    ['hvac', bare, true],
+    ['maple', bare, false],
+    ['roof', full, false],
+  ])('%p matches %p: %p', (query, o, expected) => {
+    expect(matchSearch(o, normaliseQuery(query))).toBe(expected);
+  });
+});
+
+describe('sorting', () => {
+  const at = (day: number) => new Date(2026, 0, day);
+  const orders = [
+    order('low', { priority: 'Low', createdAt: at(3) }),
+    order('urgent', { priority: 'Urgent', createdAt: at(1) }),
+    order('normal', { priority: 'Normal', createdAt: at(5) }),
+    order('odd', { priority: 'Whenever', createdAt: at(2) }),
+    order('emergency', { priority: 'EMERGENCY', createdAt: at(4) }),
+    order('medium', { priority: 'medium', createdAt: at(6) }),
+    order('high', { priority: 'High', createdAt: at(7) }),
+  ];
+  const ids = (list: ListedOrder[]) => list.map((o) => o.id);
+
+  it('puts the latest first for "newest" and for an unknown key', () => {
+    expect(ids(sortOrders(orders, 'newest'))).toEqual([
+      'high',
+      'medium',
+      'normal',
+      'emergency',
+      'low',
+      'odd',
+      'urgent',
+    ]);
+    expect(ids(sortOrders(orders, 'whatever'))).toEqual(ids(sortOrders(orders, 'newest')));
+  });
+
+  it('puts the earliest first for "oldest"', () => {
+    expect(ids(sortOrders(orders, 'oldest'))).toEqual([
+      'urgent',
+      'odd',
+      'low',
+      'emergency',
+      'normal',
+      'medium',
+      'high',
+    ]);
+  });
+
+  it('ranks urgent kinds before usual ones before low and unknown ones', () => {
+    const ranks = sortOrders(orders, 'priority').map((o) => priorityRank(o.priority));
+    expect(ranks).toEqual([0, 0, 0, 1, 1, 2, 2]);
+    expect(new Set(ids(sortOrders(orders, 'priority')).slice(0, 3))).toEqual(
+      new Set(['urgent', 'emergency', 'high']),
+    );
+    expect(new Set(ids(sortOrders(orders, 'priority')).slice(5))).toEqual(new Set(['low', 'odd']));
+  });
+
+  it('leaves the loaded list as it was', () => {
+    const before = ids(orders);
+    sortOrders(orders, 'oldest');
+    expect(ids(orders)).toEqual(before);
+  });
+});
+
+describe('the shown list', () => {
+  const orders = Array.from({ length: 60 }, (_, i) =>
+    order(`wo-${i + 1}`, {
+      status: i % 3 === 0 ? 'PendingApproval' : 'Closed',
+      description: i === 59 ? 'Attic vent' : 'Leak',
+      createdAt: new Date(2026, 0, 1, 0, 60 - i),
+    }),
+  );
+  const base = { tab: 'All', query: '', sort: 'newest', focusId: null };
+
+  it('moves the singled-out order to the front and keeps the rest in order', () => {
+    const { orders: shown, focusFound } = shownOrders(orders, { ...base, focusId: 'wo-60' });
+    expect(focusFound).toBe(true);
+    expect(shown.map((o) => o.id).slice(0, 3)).toEqual(['wo-60', 'wo-1', 'wo-2']);
+    expect(shown).toHaveLength(60);
+  });
+
+  it('finds a singled-out order already in front without moving anything', () => {
+    const { orders: shown, focusFound } = shownOrders(orders, { ...base, focusId: 'wo-1' });
+    expect(focusFound).toBe(true);
+    expect(shown.map((o) => o.id)).toEqual(orders.map((o) => o.id));
+  });
+
+  it.each([
+    ['a tab that hides it', { tab: 'Awaiting approval' }],
+    ['a query that hides it', { query: 'leak' }],
+  ])('ignores the singled-out order behind %s', (_how, narrowing) => {
+    const { orders: shown, focusFound } = shownOrders(orders, { ...base, focusId: 'wo-60', ...narrowing });
+    expect(focusFound).toBe(false);
+    expect(shown.some((o) => o.id === 'wo-60')).toBe(false);
+  });
+
+  it('leaves the order alone for an id that is not loaded', () => {
+    const { orders: shown, focusFound } = shownOrders(orders, { ...base, focusId: 'wo-999' });
+    expect(focusFound).toBe(false);
+    expect(shown.map((o) => o.id)).toEqual(orders.map((o) => o.id));
+  });
+
+  it('narrows by tab and query together', () => {
+    const { orders: shown } = shownOrders(orders, { ...base, tab: 'Closed', query: 'attic' });
+    expect(shown.map((o) => o.id)).toEqual(['wo-60']);
+  });
+});

@@ -1,0 +1,2 @@
+// Browsers ship a standard URL class: nothing to install.
+export {};

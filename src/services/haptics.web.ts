@@ -1,0 +1,2 @@
+/** Browsers get no pulse. */
+export function mediumImpact(): void {}

@@ -1,0 +1,44 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { SortButton, type SortOption } from './sort_button';
+import { renderWithUi } from './ui_test_harness';
+
+const options: SortOption[] = [
+  ['newest', 'Newest first'],
+  ['oldest', 'Oldest first'],
+  ['priority', 'Priority'],
+];
+
+async function openMenu() {
+  fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
+  // The menu measures its anchor before it shows.
+  await act(async () => {});
+}
+
+describe('SortButton', () => {
+  it('opens a menu of the orders in order, ticking the current one', async () => {
+    renderWithUi(<SortButton value="oldest" onSelected={() => {}} options={options} />);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    await openMenu();
+    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual(
+      ['Newest first', 'Oldest first', 'Priority'],
+    );
+    expect(screen.getByRole('menuitem', { name: 'Oldest first' })).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'Newest first' })).not.toBeSelected();
+  });
+
+  it('ticks nothing for a value that matches no option', async () => {
+    renderWithUi(<SortButton value="rent" onSelected={() => {}} options={options} />);
+    await openMenu();
+    for (const [, label] of options) expect(screen.getByRole('menuitem', { name: label })).not.toBeSelected();
+  });
+
+  it('reports the chosen key', async () => {
+    const onSelected = jest.fn();
+    renderWithUi(<SortButton value="newest" onSelected={onSelected} options={options} />);
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Priority' }));
+    await act(async () => {});
+    expect(onSelected).toHaveBeenCalledWith('priority');
+  });
+});

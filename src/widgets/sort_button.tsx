@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Icon, Menu, Text, Tooltip } from 'react-native-paper';
+
+import { palette } from '../theme';
+import { brandGreen, subtleFill } from './brand_colors';
+
+/** An entry of the sort menu: its key and label. */
+export type SortOption = readonly [key: string, label: string];
+
+export interface SortButtonProps {
+  value: string;
+  onSelected: (key: string) => void;
+  options: readonly SortOption[];
+}
+
+/** A compact "Sort" button opening a menu of orders, the current one ticked. */
+export function SortButton({ value, onSelected, options }: SortButtonProps) {
+  const [open, setOpen] = useState(false);
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Tooltip title="Sort">
+          <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.button}>
+            <Icon source="swap-vertical" size={18} color={palette.body} />
+            <Text style={styles.label}>Sort</Text>
+          </Pressable>
+        </Tooltip>
+      }
+    >
+      {options.map(([key, label]) => {
+        const current = key === value;
+        return (
+          <Menu.Item
+            key={key}
+            title={label}
+            accessibilityState={{ selected: current }}
+            style={current ? styles.current : undefined}
+            leadingIcon={({ size }) => (
+              <Icon
+                source={current ? 'check' : 'swap-vertical'}
+                size={size}
+                color={current ? brandGreen : palette.hint}
+              />
+            )}
+            onPress={() => {
+              setOpen(false);
+              onSelected(key);
+            }}
+          />
+        );
+      })}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    height: 36,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+  },
+  label: { fontSize: 13, fontWeight: '600', color: palette.body },
+  current: { backgroundColor: subtleFill },
+});

@@ -1,0 +1,39 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resolveAppTheme } from '../app_themes';
+import { buildTheme } from '../theme';
+import { UiHost } from './ui_host';
+
+// For component and screen tests: the providers of the root layout, with the UI host mounted after the
+// content as in the app.
+
+// Icons load their font on first use and re-render when it arrives; load it up front instead.
+void MaterialCommunityIcons.loadFont();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export function UiTestProviders({ children, themeId }: { children: ReactNode; themeId?: string }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={buildTheme(resolveAppTheme(themeId))}>
+        {children}
+        <UiHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function renderWithUi(ui: ReactElement, options?: RenderOptions & { themeId?: string }) {
+  const { themeId, ...rest } = options ?? {};
+  return render(ui, {
+    ...rest,
+    wrapper: ({ children }) => <UiTestProviders themeId={themeId}>{children}</UiTestProviders>,
+  });
+}

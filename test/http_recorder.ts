@@ -1,0 +1,94 @@
+// A local HTTP server for client tests: records every request exactly as it arrived and answers
+// with scripted answers, one per request in order, then with the default answer.
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query as sent, undecoded. */
+  url: string;
+  headers: IncomingHttpHeaders;
+  /** The body's bytes read as UTF-8 ("" when there was none). */
+  body: string;
+  bytes: Buffer;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  /** A text or bytes are sent as they are; any other value as its JSON text. */
+  body?: unknown;
+  /** The Content-Type header; null sends none. Defaults to "application/json". */
+  contentType?: string | null;
+}
+
+export interface HttpRecorder {
+  /** The server's origin, e.g. "http://127.0.0.1:40123". */
+  readonly url: string;
+  readonly requests: RecordedRequest[];
+  /** Queues answers for the next requests. */
+  answer(...answers: ScriptedAnswer[]): void;
+  /** Forgets recorded requests and queued answers. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+// jest-expo's setup swaps in Expo's native fetch even in the Node project; its installer keeps
+// Node's own as `originalfetch`. Client tests need the real one to reach this server.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
+const defaultAnswer: ScriptedAnswer = { status: 204, body: '' };
+
+function bodyBytes(body: unknown): Buffer {
+  if (body === undefined || body === '') return Buffer.alloc(0);
+  if (Buffer.isBuffer(body)) return body;
+  if (body instanceof Uint8Array) return Buffer.from(body);
+  if (typeof body === 'string') return Buffer.from(body, 'utf8');
+  return Buffer.from(JSON.stringify(body), 'utf8');
+}
+
+export async function startHttpRecorder(): Promise<HttpRecorder> {
+  const requests: RecordedRequest[] = [];
+  let queue: ScriptedAnswer[] = [];
+
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const bytes = Buffer.concat(chunks);
+      requests.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: bytes.toString('utf8'),
+        bytes,
+      });
+      const next = queue.shift() ?? defaultAnswer;
+      const payload = bodyBytes(next.body);
+      const headers: Record<string, string | number> = { 'Content-Length': payload.length };
+      const contentType = next.contentType === undefined ? 'application/json' : next.contentType;
+      if (contentType !== null) headers['Content-Type'] = contentType;
+      res.writeHead(next.status ?? 200, headers);
+      res.end(payload);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    answer: (...answers) => {
+      queue.push(...answers);
+    },
+    reset: () => {
+      requests.length = 0;
+      queue = [];
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((e) => (e ? reject(e) : resolve()));
+      }),
+  };
+}
