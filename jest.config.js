@@ -19,12 +19,12 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo',
       testEnvironment: 'node',
-      setupFiles: [],
       setupFilesAfterEnv: ['<rootDir>/test/node_setup.ts'],
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/test/**/*.node.test.ts'],
       moduleNameMapper: {
         '^expo-secure-store$': '<rootDir>/test/mocks/secure_store.ts',
         '^react-native$': '<rootDir>/test/mocks/react_native.ts',
+        '^react-native-url-polyfill/auto$': '<rootDir>/test/mocks/empty.ts',
       },
       transformIgnorePatterns,
     },

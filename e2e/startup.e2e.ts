@@ -1,13 +1,25 @@
 import { expect, expectPath, openWithStoredToken, test, tokenFor } from './fixtures';
 
-test('a cold start without a token shows the splash, then the sign-in page', async ({ page }) => {
-  let sawSplash = false;
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame() && new URL(frame.url()).pathname === '/splash') sawSplash = true;
-  });
+test('a cold start without a token ends on the sign-in page at once', async ({ page }) => {
   await page.goto('/');
   await expectPath(page, '/login');
-  expect(sawSplash).toBe(true);
+});
+
+test('the splash shows while a stored session is restored, then the sign-in page when it is refused', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth/me', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await openWithStoredToken(page, 'tok-expired', '/requests?focus=x');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expectPath(page, '/splash');
+  release();
+  await expectPath(page, '/login');
+  await expect(page.getByTestId('splash')).toHaveCount(0);
 });
 
 test('a stored token that the service rejects lands on the sign-in page and is forgotten', async ({

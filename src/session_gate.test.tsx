@@ -68,13 +68,13 @@ beforeEach(() => {
 describe('the sign-in redirect in the navigator', () => {
   it('shows the splash during the restore, then the dashboard; the deep-linked page never mounts', async () => {
     const session = new TestSession();
-    renderApp(session, '/requests?focus=x');
+    const app = renderApp(session, '/requests?focus=x');
     expect(await screen.findByText('page splash')).toBeTruthy();
-    expect(screen.getPathname()).toBe('/splash');
+    expect(app.getPathname()).toBe('/splash');
 
     act(() => session.set(false, true));
     expect(await screen.findByText('page home')).toBeTruthy();
-    expect(screen.getPathname()).toBe('/home');
+    expect(app.getPathname()).toBe('/home');
     expect(mounted).not.toContain('requests');
   });
 
@@ -97,14 +97,14 @@ describe('the sign-in redirect in the navigator', () => {
   it('signing out from a deep page leaves only the sign-in page on the stack', async () => {
     const session = new TestSession();
     session.set(false, true);
-    renderApp(session, '/home');
+    const app = renderApp(session, '/home');
     await screen.findByText('page home');
     act(() => router.push('/settings'));
     await screen.findByText('page settings');
 
     act(() => session.set(false, false));
     expect(await screen.findByText('page login')).toBeTruthy();
-    expect(screen.getPathname()).toBe('/login');
+    expect(app.getPathname()).toBe('/login');
     expect(router.canGoBack()).toBe(false);
   });
 

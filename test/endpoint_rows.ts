@@ -30,7 +30,14 @@ function methodOf(row: EndpointRow): string {
 /** The methods a family adds to the client, read from the family itself. */
 function methodsOf(family: (core: ApiCore) => object): string[] {
   const unused = () => Promise.reject(new Error('not called'));
-  const core: ApiCore = { baseUrl: '', get: unused, post: unused, put: unused, delete: unused, download: unused };
+  const core: ApiCore = {
+    baseUrl: '',
+    get: unused,
+    post: unused,
+    put: unused,
+    delete: unused,
+    download: unused,
+  };
   return Object.keys(family(core)).sort();
 }
 

@@ -32,11 +32,6 @@ export interface HttpRecorder {
   close(): Promise<void>;
 }
 
-// jest-expo's setup swaps in Expo's native fetch even in the Node project; its installer keeps
-// Node's own as `originalfetch`. Client tests need the real one to reach this server.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (nodeFetch) globalThis.fetch = nodeFetch;
-
 const defaultAnswer: ScriptedAnswer = { status: 204, body: '' };
 
 function bodyBytes(body: unknown): Buffer {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { ApiException } from '@/services/api/api_exception';
+import { ApiException } from '@/services/api_client';
 
 import {
   deferred,

@@ -7,12 +7,18 @@ import { uiStore } from '@/widgets/ui_store';
 
 import { startHttpRecorder, type HttpRecorder } from '../../test/http_recorder';
 import { RequestCard, punchLines } from './request_card';
-import { orderJson, SessionProviders, signedInSession, useNodeFetch, users } from './requests_test_support';
+import {
+  orderJson,
+  SessionProviders,
+  signedInSession,
+  installNodeFetch,
+  users,
+} from './requests_test_support';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/share_service', () => ({ shareText: jest.fn(async () => undefined) }));
 
-useNodeFetch();
+installNodeFetch();
 
 let service: HttpRecorder;
 beforeAll(async () => {

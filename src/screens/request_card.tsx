@@ -245,7 +245,7 @@ export const RequestCard = memo(function RequestCard({
 
   return (
     <AppCard>
-      <View ref={focusRef} role="article" style={styles.body}>
+      <View ref={focusRef} role="article" testID={`request-card-${order.id}`} style={styles.body}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded }}

@@ -51,7 +51,7 @@ function nodeFetch(url: string, init: FetchInit = {}) {
 }
 
 /** Installs Node's HTTP as the global fetch for the file's tests. */
-export function useNodeFetch() {
+export function installNodeFetch() {
   const original = global.fetch;
   beforeAll(() => {
     global.fetch = nodeFetch as unknown as typeof fetch;

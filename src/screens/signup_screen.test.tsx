@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { ApiException } from '@/services/api/api_exception';
+import { ApiException } from '@/services/api_client';
 
 import {
   deferred,
@@ -168,11 +168,23 @@ describe('what is registered', () => {
 });
 
 describe('after registering', () => {
-  it('goes to the dashboard when the answer holds a session token', async () => {
+  it('goes to the dashboard when the answer holds a token without signing the session in', async () => {
+    session.register.mockResolvedValue({ token: 'tok-new' });
     const app = await openSignup();
     fillValid();
     await submit();
     expect(app.getPathname()).toBe('/home');
+  });
+
+  it("leaves the move to the session's redirect once the registration signed the user in", async () => {
+    session.register.mockImplementation(async () => {
+      Object.assign(session.auth, { user: { id: 'u-new' } });
+      return { token: 'tok-new', user: { id: 'u-new' } };
+    });
+    const app = await openSignup();
+    fillValid();
+    await submit();
+    expect(app.getPathname()).toBe('/signup');
   });
 
   it('asks to verify the e-mail and goes to sign-in when the answer holds no token', async () => {

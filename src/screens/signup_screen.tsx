@@ -84,10 +84,9 @@ export function validateSignup(form: SignupForm): SignupErrors {
 }
 
 /** What a form registers; an empty phone is no phone at all. */
-export type Registration = Omit<RegisterValues, 'phone'> & { phone: string | null };
 
 /** What a valid form registers: trimmed texts, the password as typed, and only the role's own extras. */
-export function registrationOf(form: SignupForm): Registration {
+export function registrationOf(form: SignupForm): RegisterValues {
   const phone = form.phone.trim();
   const companyName = form.companyName.trim();
   return {
@@ -146,12 +145,14 @@ export function SignupScreen() {
     setBusy(true);
     setError(null);
     try {
-      const answer = await auth.register(registrationOf(form) as RegisterValues);
+      const answer = await auth.register(registrationOf(form));
       if (!stillShown()) return;
       if (answer['token'] == null) {
         showSnack('Account created. Please verify your email, then sign in.', { durationMs: 4000 });
         router.replace('/login');
-      } else {
+      } else if (auth.user == null) {
+        // A token without a user leaves the session signed out: the redirect sends it on to sign-in.
+        // Once signed in, the session's own redirect moves to the dashboard and clears the sign-in pages.
         router.replace('/home');
       }
     } catch (failure) {

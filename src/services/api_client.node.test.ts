@@ -29,7 +29,11 @@ beforeEach(() => {
   api = new ApiClient(recorder.url);
 });
 
-function answerOf(status: number, body: string | Uint8Array, contentType: string | null = 'application/json') {
+function answerOf(
+  status: number,
+  body: string | Uint8Array,
+  contentType: string | null = 'application/json',
+) {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   const headers = new Headers(contentType === null ? {} : { 'content-type': contentType });
   const answer: DecodableAnswer = {
@@ -73,12 +77,42 @@ describe('_decode', () => {
   it.each([
     ['199', 199, '', 'Request failed (199)', null],
     ['300 with an error', 300, '{"error":"Moved"}', 'Moved', { error: 'Moved' }],
-    ['400 with errors lists', 400, JSON.stringify({ errors }), 'Email is taken Too short Needs a digit', { errors }],
-    ['404 with error null and a title', 404, '{"error":null,"title":"Not Found"}', 'Not Found', { error: null, title: 'Not Found' }],
+    [
+      '400 with errors lists',
+      400,
+      JSON.stringify({ errors }),
+      'Email is taken Too short Needs a digit',
+      { errors },
+    ],
+    [
+      '404 with error null and a title',
+      404,
+      '{"error":null,"title":"Not Found"}',
+      'Not Found',
+      { error: null, title: 'Not Found' },
+    ],
     ['409 with error 42', 409, '{"error":42}', '42', { error: 42 }],
-    ['400 with empty errors', 400, '{"errors":{},"title":"T"}', 'Request failed (400)', { errors: {}, title: 'T' }],
-    ['400 with only null errors', 400, '{"errors":{"a":null}}', 'Request failed (400)', { errors: { a: null } }],
-    ['400 with mixed errors', 400, '{"errors":{"a":"one","b":[2,"three"],"c":null,"d":true}}', 'one 2 three true', undefined],
+    [
+      '400 with empty errors',
+      400,
+      '{"errors":{},"title":"T"}',
+      'Request failed (400)',
+      { errors: {}, title: 'T' },
+    ],
+    [
+      '400 with only null errors',
+      400,
+      '{"errors":{"a":null}}',
+      'Request failed (400)',
+      { errors: { a: null } },
+    ],
+    [
+      '400 with mixed errors',
+      400,
+      '{"errors":{"a":"one","b":[2,"three"],"c":null,"d":true}}',
+      'one 2 three true',
+      undefined,
+    ],
     ['500 with an HTML page', 500, '<html><body>Oops</body></html>', 'Request failed (500)', null],
     ['500 with a JSON array', 500, '[{"error":"x"}]', 'Request failed (500)', null],
     ['500 with an empty body', 500, '', 'Request failed (500)', null],
@@ -105,7 +139,11 @@ describe('_decode', () => {
       headers: new Headers(),
       arrayBuffer: () => Promise.reject(new Error('connection reset')),
     };
-    await expect(api._decode(answer)).rejects.toMatchObject({ statusCode: 502, message: 'Request failed (502)', body: null });
+    await expect(api._decode(answer)).rejects.toMatchObject({
+      statusCode: 502,
+      message: 'Request failed (502)',
+      body: null,
+    });
   });
 });
 
@@ -115,10 +153,20 @@ describe('character sets', () => {
 
   it.each([
     ['application/json without charset as UTF-8', 'application/json', utf8('{"n":"Zoë ✓"}'), { n: 'Zoë ✓' }],
-    ['application/*+json without charset as UTF-8', 'application/vnd.api+json', utf8('{"n":"Zoë"}'), { n: 'Zoë' }],
+    [
+      'application/*+json without charset as UTF-8',
+      'application/vnd.api+json',
+      utf8('{"n":"Zoë"}'),
+      { n: 'Zoë' },
+    ],
     ['a named UTF-8 charset', 'text/plain; charset=UTF-8', utf8('"café"'), 'café'],
     ['a quoted charset', 'text/html; charset="utf-8"', utf8('"café"'), 'café'],
-    ['a named Latin-1 charset', 'application/json; charset=ISO-8859-1', latin1('{"n":"café"}'), { n: 'café' }],
+    [
+      'a named Latin-1 charset',
+      'application/json; charset=ISO-8859-1',
+      latin1('{"n":"café"}'),
+      { n: 'café' },
+    ],
     ['text without charset as Latin-1', 'text/plain', latin1('"café"'), 'café'],
     ['UTF-8 bytes in text without charset as Latin-1', 'text/plain', utf8('"é"'), 'Ã©'],
     ['no content type as Latin-1', null, latin1('"é"'), 'é'],
@@ -240,8 +288,12 @@ describe('logClient', () => {
     expect(`${first.method} ${first.url}`).toBe('POST /api/logs/client');
     expect(first.headers['content-type']).toBe('application/json');
     expect(first.headers['authorization']).toBe('Bearer tok-l');
-    expect(first.body).toBe('{"source":"Mobile","level":"Error","message":"Boom","detail":"at x.ts:1","path":null}');
-    expect(second.body).toBe('{"source":"Mobile","level":"Error","message":"Again","detail":null,"path":null}');
+    expect(first.body).toBe(
+      '{"source":"Mobile","level":"Error","message":"Boom","detail":"at x.ts:1","path":null}',
+    );
+    expect(second.body).toBe(
+      '{"source":"Mobile","level":"Error","message":"Again","detail":null,"path":null}',
+    );
   });
 
   it.each([
@@ -418,14 +470,18 @@ describe('session endpoints', () => {
   it('forgotPassword', async () => {
     recorder.answer({ status: 200, body: { sent: true } });
     await expect(api.forgotPassword('a@x.test')).resolves.toEqual({ sent: true });
-    expect(`${recorder.requests[0].method} ${recorder.requests[0].url}`).toBe('POST /api/auth/forgot-password');
+    expect(`${recorder.requests[0].method} ${recorder.requests[0].url}`).toBe(
+      'POST /api/auth/forgot-password',
+    );
     expect(recorder.requests[0].body).toBe('{"email":"a@x.test"}');
   });
 
   it('resetPassword signs in like login', async () => {
     recorder.answer({ status: 200, body: { token: 'tok-p', user } });
     await expect(api.resetPassword('a@x.test', '9999', 'new-pw')).resolves.toMatchObject({ id: 'u-1' });
-    expect(`${recorder.requests[0].method} ${recorder.requests[0].url}`).toBe('POST /api/auth/reset-password');
+    expect(`${recorder.requests[0].method} ${recorder.requests[0].url}`).toBe(
+      'POST /api/auth/reset-password',
+    );
     expect(recorder.requests[0].body).toBe('{"email":"a@x.test","code":"9999","newPassword":"new-pw"}');
     expect(await stored()).toBe('tok-p');
   });

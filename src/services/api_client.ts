@@ -18,6 +18,8 @@ import { tokenStore } from './token_store';
 import { appendFile } from './upload_file';
 
 export { ApiException } from './api/api_exception';
+export type { NewLease, NewTenant } from './api/portfolio';
+export type { NewAnnouncement, NewDocument, NewSupportTicket } from './api/messaging';
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -28,7 +30,7 @@ export type DecodableAnswer = Pick<Response, 'status' | 'headers' | 'arrayBuffer
 export interface RegisterArgs {
   name: string;
   email: string;
-  phone: string;
+  phone: string | null;
   password: string;
   role: string;
   companyName?: string | null;
@@ -123,10 +125,7 @@ export class ApiClient {
 
   private async _download(path: string, failMessage: string): Promise<Uint8Array> {
     const answer = await fetch(this._uri(path), { method: 'GET', headers: this._headers() });
-    if (answer.status !== 200) {
-      answer.body?.cancel().catch(() => undefined);
-      throw new ApiException(answer.status, failMessage, null);
-    }
+    if (answer.status !== 200) throw new ApiException(answer.status, failMessage, null);
     return new Uint8Array(await answer.arrayBuffer());
   }
 

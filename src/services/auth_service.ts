@@ -9,7 +9,7 @@ export interface RegisterValues {
   email: string;
   name: string;
   password: string;
-  phone: string;
+  phone: string | null;
   role: string;
   skills: string[] | null;
 }
@@ -97,7 +97,13 @@ export class AuthService {
     const answer = await this.api.register(values);
     const user = answer['user'];
     if (answer['token'] != null && user != null && typeof user === 'object' && !Array.isArray(user)) {
-      this.user = AppUser.fromJson(user as Record<string, unknown>);
+      try {
+        this.user = AppUser.fromJson(user as Record<string, unknown>);
+      } catch (error) {
+        // A token whose user cannot be read would sign in silently at the next start.
+        await this.api.clearToken();
+        throw error;
+      }
       this._signedIn();
       this.notify();
     }

@@ -70,7 +70,7 @@ describe('PagedListView: search row', () => {
 
   it('counts all items for the threshold, not the rows the tab leaves', () => {
     const items = notes(5).map((n) => ({ ...n, read: false }));
-    renderWithUi(view({ items, tabs: [tabs[2], ...tabs] }));
+    renderWithUi(view({ items, tabs: [tabs[2], tabs[0]] }));
     expect(search()).toBeOnTheScreen();
     expect(screen.getByText(noMatches)).toBeOnTheScreen();
   });

@@ -51,7 +51,7 @@ export function Shimmer({ children, style }: { children: ReactNode; style?: Styl
     return () => loop.stop();
   }, [progress]);
 
-  const sweep = useMemo(() => ({ progress, width, root }), [progress, width]);
+  const sweep = useMemo(() => ({ progress, width, root }), [progress, width, root]);
   return (
     <View ref={setRoot} testID="shimmer" style={style} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <SweepContext.Provider value={sweep}>{children}</SweepContext.Provider>

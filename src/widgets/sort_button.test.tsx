@@ -9,11 +9,20 @@ const options: SortOption[] = [
   ['priority', 'Priority'],
 ];
 
+// The menu measures its anchor and animates; let it settle.
+async function settle() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
 async function openMenu() {
   fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
-  // The menu measures its anchor before it shows.
-  await act(async () => {});
+  await settle();
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('SortButton', () => {
   it('opens a menu of the orders in order, ticking the current one', async () => {
@@ -38,7 +47,7 @@ describe('SortButton', () => {
     renderWithUi(<SortButton value="newest" onSelected={onSelected} options={options} />);
     await openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Priority' }));
-    await act(async () => {});
+    await settle();
     expect(onSelected).toHaveBeenCalledWith('priority');
   });
 });

@@ -8,13 +8,15 @@ describeEndpoints('account endpoints', accountEndpoints, [
     name: 'oauthStartUrl builds the page address without a request',
     call: (api) => api.oauthStartUrl('google'),
     request: null,
-    result: (url: string) => expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/auth\/oauth\/google\/start\?client=mobile$/),
+    result: (url: string) =>
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/auth\/oauth\/google\/start\?client=mobile$/),
   },
   {
     name: 'oauthStartUrl keeps an odd provider inside one path segment',
     call: (api) => api.oauthStartUrl('../evil?x'),
     request: null,
-    result: (url: string) => expect(url).toMatch(/\/api\/auth\/oauth\/\.\.%2Fevil%3Fx\/start\?client=mobile$/),
+    result: (url: string) =>
+      expect(url).toMatch(/\/api\/auth\/oauth\/\.\.%2Fevil%3Fx\/start\?client=mobile$/),
   },
   {
     name: 'oauthProviders',

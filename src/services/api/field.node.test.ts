@@ -13,7 +13,9 @@ describeEndpoints('field-work endpoints', fieldEndpoints, [
     request: 'GET /api/work-orders/my-field-jobs',
     answer: ok([{ id: 'wo-1', assigneeStatus: 'Accepted', clockedIn: true, investedMinutes: 90.7 }]),
     result: (jobs: WorkOrder[]) =>
-      expect(jobs.map((j) => [j.assigneeStatus, j.clockedIn, j.investedMinutes])).toEqual([['Accepted', true, 90]]),
+      expect(jobs.map((j) => [j.assigneeStatus, j.clockedIn, j.investedMinutes])).toEqual([
+        ['Accepted', true, 90],
+      ]),
   },
   { name: 'crewAccept', call: (api) => api.crewAccept(WO), request: `POST ${WO_PATH}/crew/accept` },
   {

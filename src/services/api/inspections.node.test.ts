@@ -75,7 +75,15 @@ describeEndpoints('inspection endpoints', inspectionEndpoints, [
     name: 'saveInspectionItems always writes a null note',
     call: (api) =>
       api.saveInspectionItems(IN, [
-        { id: 'it1', area: 'Kitchen', name: 'Sink', condition: 'Good', notes: null, photoUrls: [], sortOrder: 0 },
+        {
+          id: 'it1',
+          area: 'Kitchen',
+          name: 'Sink',
+          condition: 'Good',
+          notes: null,
+          photoUrls: [],
+          sortOrder: 0,
+        },
       ]),
     request: `PUT ${IN_PATH}/items`,
     body: '{"items":[{"id":"it1","area":"Kitchen","name":"Sink","condition":"Good","notes":null,"photoUrls":[],"sortOrder":0}],"notes":null}',

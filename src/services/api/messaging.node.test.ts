@@ -47,7 +47,10 @@ describeEndpoints('messaging endpoints', messagingEndpoints, [
     call: (api) => api.sendDm(U, 'Hi'),
     request: 'POST /api/chat/dm/u%201%2Fa',
     body: '{"body":"Hi","mediaUrl":null}',
-    answer: { status: 422, body: { error: 'Messaging is restricted', restrictedUntil: '2025-01-01T00:00:00Z' } },
+    answer: {
+      status: 422,
+      body: { error: 'Messaging is restricted', restrictedUntil: '2025-01-01T00:00:00Z' },
+    },
     fails: { statusCode: 422, message: 'Messaging is restricted' },
   },
   {
@@ -118,7 +121,8 @@ describeEndpoints('messaging endpoints', messagingEndpoints, [
   },
   {
     name: 'createSupportTicket always writes a null mediaUrl',
-    call: (api) => api.createSupportTicket({ body: 'It crashes', category: 'Bug', priority: 'High', subject: 'Crash' }),
+    call: (api) =>
+      api.createSupportTicket({ body: 'It crashes', category: 'Bug', priority: 'High', subject: 'Crash' }),
     request: 'POST /api/support/tickets',
     body: '{"subject":"Crash","category":"Bug","priority":"High","body":"It crashes","mediaUrl":null}',
     answer: ok({ id: 't2' }),
@@ -138,7 +142,11 @@ describeEndpoints('messaging endpoints', messagingEndpoints, [
     answer: ok({ id: 't1', status: 'Resolved' }),
     result: { id: 't1', status: 'Resolved' },
   },
-  { name: 'deleteSupportTicket', call: (api) => api.deleteSupportTicket(T), request: 'DELETE /api/support/tickets/t%201' },
+  {
+    name: 'deleteSupportTicket',
+    call: (api) => api.deleteSupportTicket(T),
+    request: 'DELETE /api/support/tickets/t%201',
+  },
   {
     name: 'announcements',
     call: (api) => api.announcements(),

@@ -41,7 +41,8 @@ describeEndpoints('portfolio endpoints', portfolioEndpoints, [
   },
   {
     name: 'createProperty sends the object as given',
-    call: (api) => api.createProperty({ address: '1 Oak', units: [{ unitNo: '1', beds: 2 }], pmCompanyId: null }),
+    call: (api) =>
+      api.createProperty({ address: '1 Oak', units: [{ unitNo: '1', beds: 2 }], pmCompanyId: null }),
     request: 'POST /api/properties',
     body: '{"address":"1 Oak","units":[{"unitNo":"1","beds":2}],"pmCompanyId":null}',
     answer: ok({ id: 'p9' }),
@@ -79,8 +80,20 @@ describeEndpoints('portfolio endpoints', portfolioEndpoints, [
     answer: ok([{ id: 'c1', name: 'FixIt' }]),
     result: [{ id: 'c1', name: 'FixIt' }],
   },
-  { name: 'pmCompanies', call: (api) => api.pmCompanies(), request: 'GET /api/pm-companies', answer: ok([]), result: [] },
-  { name: 'myOwners', call: (api) => api.myOwners(), request: 'GET /api/pm-owners', answer: ok([]), result: [] },
+  {
+    name: 'pmCompanies',
+    call: (api) => api.pmCompanies(),
+    request: 'GET /api/pm-companies',
+    answer: ok([]),
+    result: [],
+  },
+  {
+    name: 'myOwners',
+    call: (api) => api.myOwners(),
+    request: 'GET /api/pm-owners',
+    answer: ok([]),
+    result: [],
+  },
   {
     name: 'ownerCompanies',
     call: (api) => api.ownerCompanies(),
@@ -135,7 +148,14 @@ describeEndpoints('portfolio endpoints', portfolioEndpoints, [
   {
     name: 'createTenant with only the required values',
     call: (api) =>
-      api.createTenant({ email: 'a@x.test', name: 'Ann', firstName: null, lastName: null, dateOfBirth: null, phone: null }),
+      api.createTenant({
+        email: 'a@x.test',
+        name: 'Ann',
+        firstName: null,
+        lastName: null,
+        dateOfBirth: null,
+        phone: null,
+      }),
     request: 'POST /api/tenants',
     body: '{"email":"a@x.test","name":"Ann"}',
     answer: ok({ id: 't1', created: true, oneTimeCode: '9999' }),
@@ -167,7 +187,15 @@ describeEndpoints('portfolio endpoints', portfolioEndpoints, [
   },
   {
     name: 'createLease month-to-month leaves endDate out',
-    call: (api) => api.createLease({ ...lease, type: 'MonthToMonth', endDate: null, fees: [], occupants: [], rentShares: [] }),
+    call: (api) =>
+      api.createLease({
+        ...lease,
+        type: 'MonthToMonth',
+        endDate: null,
+        fees: [],
+        occupants: [],
+        rentShares: [],
+      }),
     request: 'POST /api/leases',
     body: '{"unitId":"u1","tenantUserId":"t1","type":"MonthToMonth","startDate":"2025-01-01","rentAmount":1500,"depositAmount":1500,"rentDueDay":1,"lateFeeAmount":10,"fixedLateFeeAmount":50,"graceDays":5,"fees":[],"moveInFees":[],"occupants":[],"rentShares":[]}',
     answer: ok({ id: 'l10' }),
@@ -238,7 +266,8 @@ describeEndpoints('portfolio endpoints', portfolioEndpoints, [
   },
   {
     name: 'createInvitation with every option',
-    call: (api) => api.createInvitation('b@x.test', 'Handyman', { propertyId: 'p1', message: 'Join us', name: 'Bo' }),
+    call: (api) =>
+      api.createInvitation('b@x.test', 'Handyman', { propertyId: 'p1', message: 'Join us', name: 'Bo' }),
     request: 'POST /api/invitations',
     body: '{"email":"b@x.test","role":"Handyman","propertyId":"p1","message":"Join us","name":"Bo"}',
   },

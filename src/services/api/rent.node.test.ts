@@ -126,7 +126,18 @@ describeEndpoints('rent endpoints', rentEndpoints, [
   },
   {
     name: 'setRentTerms writes its keys in order, the split as shares',
-    call: (api) => api.setRentTerms('l 1', '2026-01-31', 50, 5, 10, 1600, 3, [{ payerName: 'Pat', amount: 600 }], 'FixedTerm'),
+    call: (api) =>
+      api.setRentTerms(
+        'l 1',
+        '2026-01-31',
+        50,
+        5,
+        10,
+        1600,
+        3,
+        [{ payerName: 'Pat', amount: 600 }],
+        'FixedTerm',
+      ),
     request: 'PUT /api/rent/leases/l%201/terms',
     body: '{"rentDueDay":3,"lateFeeAmount":10,"fixedLateFeeAmount":50,"graceDays":5,"type":"FixedTerm","endDate":"2026-01-31","rentAmount":1600,"shares":[{"payerName":"Pat","amount":600}]}',
   },
@@ -200,7 +211,12 @@ describeEndpoints('rent endpoints', rentEndpoints, [
   },
 
   // Work-order cost report
-  { name: '_reportQs with nothing is empty', call: (api) => api._reportQs('', '', null, null, null), request: null, result: '' },
+  {
+    name: '_reportQs with nothing is empty',
+    call: (api) => api._reportQs('', '', null, null, null),
+    request: null,
+    result: '',
+  },
   {
     name: '_reportQs with a party type but no party id sends neither',
     call: (api) => api._reportQs('2025-01-01', '', '', 'Owner', ''),
@@ -210,7 +226,8 @@ describeEndpoints('rent endpoints', rentEndpoints, [
   {
     name: 'reportWorkOrders with every value, encoded',
     call: (api) => api.reportWorkOrders('2025-01-01', '2025-03-31', 'p 1', 'PM', 'a&b'),
-    request: 'GET /api/reports/work-orders?from=2025-01-01&to=2025-03-31&propertyId=p%201&partyType=PM&partyId=a%26b',
+    request:
+      'GET /api/reports/work-orders?from=2025-01-01&to=2025-03-31&propertyId=p%201&partyType=PM&partyId=a%26b',
     answer: ok({ total: 3, byStatus: [], items: [] }),
     result: { total: 3, byStatus: [], items: [] },
   },

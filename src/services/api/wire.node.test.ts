@@ -1,4 +1,14 @@
-import { asQueryComponent, ifGiven, ifNotBlank, ifNotEmpty, json, jsonAsGiven, path, query, utcIso } from './wire';
+import {
+  asQueryComponent,
+  ifGiven,
+  ifNotBlank,
+  ifNotEmpty,
+  json,
+  jsonAsGiven,
+  path,
+  query,
+  utcIso,
+} from './wire';
 
 describe('path', () => {
   it.each([

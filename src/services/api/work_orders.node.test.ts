@@ -32,7 +32,16 @@ describeEndpoints('work-order endpoints', workOrderEndpoints, [
   {
     name: 'createWorkOrder with a schedule sends it in UTC',
     call: (api) =>
-      api.createWorkOrder('u1', 'Plumbing', 'Leak', 'High', 'Anytime', 'Key under mat', true, new Date('2025-03-04T09:30:00-03:30')),
+      api.createWorkOrder(
+        'u1',
+        'Plumbing',
+        'Leak',
+        'High',
+        'Anytime',
+        'Key under mat',
+        true,
+        new Date('2025-03-04T09:30:00-03:30'),
+      ),
     request: 'POST /api/work-orders',
     body: '{"unitId":"u1","category":"Plumbing","description":"Leak","priority":"High","accessInstructions":"Key under mat","entryPermission":"Anytime","isLifeSafety":true,"scheduledFor":"2025-03-04T13:00:00.000Z"}',
     answer: ok(order),
@@ -224,7 +233,8 @@ describeEndpoints('work-order endpoints', workOrderEndpoints, [
   },
   {
     name: 'attachWorkOrderMedia without note',
-    call: (api) => api.attachWorkOrderMedia(WO, '/media/b.jpg', 'Before', '47.56,-52.71', '12 Elm St', 'America/St_Johns'),
+    call: (api) =>
+      api.attachWorkOrderMedia(WO, '/media/b.jpg', 'Before', '47.56,-52.71', '12 Elm St', 'America/St_Johns'),
     request: `POST ${WO_PATH}/media`,
     body: '{"url":"/media/b.jpg","phase":"Before","type":"Photo","geo":"47.56,-52.71","place":"12 Elm St","timezone":"America/St_Johns","note":null}',
   },

@@ -1,0 +1,5 @@
+import { NotificationsScreen } from '@/screens/notifications_screen';
+
+export default function Route() {
+  return <NotificationsScreen />;
+}

@@ -1,0 +1,150 @@
+import { Stack, useLocalSearchParams, usePathname, useRouter } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppUser, WorkOrder } from '@/models/models';
+import type { ApiClient } from '@/services/api_client';
+import { AuthProvider } from '@/services/auth_context';
+import { AuthService } from '@/services/auth_service';
+import { PushedScreenRoute } from '@/widgets/push_screen';
+import { UiTestProviders } from '@/widgets/ui_test_harness';
+
+import HomeRoute from '../../app/home';
+import NotificationsRoute from '../../app/notifications';
+
+// The dashboard, the notification centre and the search under the real router and a real session,
+// with a client whose answers each test scripts. The client is the boundary here: it is tested
+// against a server of its own, and the whole path runs in the browser journeys.
+
+type Mocked<K extends keyof ApiClient> = jest.Mock<ReturnType<ApiClient[K]>, Parameters<ApiClient[K]>>;
+
+export type ScriptedApi = { [K in DashboardCall]: Mocked<K> };
+
+type DashboardCall =
+  | 'unreadCount'
+  | 'conversations'
+  | 'fieldJobs'
+  | 'workOrders'
+  | 'invitations'
+  | 'inspections'
+  | 'rentLeases'
+  | 'rentCharges'
+  | 'notifications'
+  | 'markAllRead'
+  | 'search'
+  | 'clearToken';
+
+/** A client that answers every dashboard call with nothing to count. */
+export function scriptedApi(): ScriptedApi {
+  return {
+    unreadCount: jest.fn(async () => 0),
+    conversations: jest.fn(async () => []),
+    fieldJobs: jest.fn(async () => []),
+    workOrders: jest.fn(async () => []),
+    invitations: jest.fn(async () => []),
+    inspections: jest.fn(async () => []),
+    rentLeases: jest.fn(async () => []),
+    rentCharges: jest.fn(async () => ({ items: [] })),
+    notifications: jest.fn(async () => []),
+    markAllRead: jest.fn(async () => undefined),
+    search: jest.fn(async () => ({})),
+    clearToken: jest.fn(async () => undefined),
+  };
+}
+
+export function user(role: string, extra: Record<string, unknown> = {}): AppUser {
+  return AppUser.fromJson({ id: `u-${role}`, name: 'Olive Owner', email: 'o@example.com', role, ...extra });
+}
+
+export function order(id: string, status: string, extra: Record<string, unknown> = {}): WorkOrder {
+  return WorkOrder.fromJson({
+    id,
+    createdByUserId: 'u-tenant',
+    status,
+    category: 'Plumbing',
+    priority: 'Normal',
+    description: `Order ${id}`,
+    createdAt: '2025-07-01T10:00:00Z',
+    ...extra,
+  });
+}
+
+export function sessionFor(api: ScriptedApi, signedIn: AppUser | null): AuthService {
+  const auth = new AuthService(api as unknown as ApiClient);
+  auth.user = signedIn;
+  auth.loading = false;
+  return auth;
+}
+
+/** Every page a dashboard control may open: its path and query, and a way back. */
+function Page() {
+  const pathname = usePathname();
+  const params = useLocalSearchParams();
+  const router = useRouter();
+  const query = new URLSearchParams(params as Record<string, string>).toString();
+  return (
+    <View>
+      <Text>{`page ${pathname}${query === '' ? '' : `?${query}`}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => router.back()}>
+        <Text>Back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const otherPages = [
+  'requests',
+  'field',
+  'settings',
+  'rent',
+  'lease',
+  'messages',
+  'properties',
+  'tenants',
+  'invitations',
+  'inspections',
+  'attendance',
+  'team',
+  'calendar',
+  'documents',
+  'support',
+  'announcements',
+  'transactions',
+  'reports',
+  'network',
+  'listings',
+  'team-attendance',
+  'login',
+];
+
+export function renderHomeApp(auth: AuthService, initialUrl = '/home') {
+  function Layout() {
+    return (
+      <UiTestProviders>
+        <AuthProvider auth={auth}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      </UiTestProviders>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: Layout,
+      home: HomeRoute,
+      notifications: NotificationsRoute,
+      'screen/[key]': PushedScreenRoute,
+      ...Object.fromEntries(otherPages.map((name) => [name, Page])),
+    },
+    { initialUrl },
+  );
+}
+
+/** Lets pending promises and timers run, as after a service answer. */
+export async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+}

@@ -1,0 +1,23 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppCard } from './app_card';
+import { renderWithUi } from './ui_test_harness';
+
+describe('AppCard', () => {
+  it('is white, rounded 18, faintly bordered, with a gap below', () => {
+    renderWithUi(
+      <AppCard testID="card">
+        <Text>Body</Text>
+      </AppCard>,
+    );
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    expect(screen.getByTestId('card-container-outer-layer')).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: '#E2E8F0',
+      marginBottom: 10,
+    });
+  });
+});

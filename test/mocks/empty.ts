@@ -1,0 +1,2 @@
+// Node already has a standard URL class.
+export {};
