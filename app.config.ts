@@ -9,11 +9,13 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   android: {
     package: 'com.halvessa.mobile',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#0B6E4F' },
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-router',
     'expo-secure-store',

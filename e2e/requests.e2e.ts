@@ -41,7 +41,10 @@ test('an owner approves a pending request and assigns a company, which accepts t
     card(page, 'Kitchen sink leaking').getByText('Waiting for the company to accept the job.'),
   ).toBeVisible();
 
-  const companyContext = await browser.newContext({ baseURL: service.url, viewport: { width: 412, height: 915 } });
+  const companyContext = await browser.newContext({
+    baseURL: service.url,
+    viewport: { width: 412, height: 915 },
+  });
   const companyPage = await companyContext.newPage();
   await signInAs(companyPage, service, 'company@halvessa.test', '/requests');
   const job = card(companyPage, 'Kitchen sink leaking');
@@ -60,12 +63,17 @@ test('a tenant without requests sees the empty "My requests"', async ({ page, se
   await signInAs(page, service, 'tenant@halvessa.test', '/requests');
   await expect(page.getByText('My requests', { exact: true })).toBeVisible();
   await expect(page.getByText('No requests yet')).toBeVisible();
-  await expect(page.getByText('Tap “New” to submit a maintenance request — it’ll appear here.')).toBeVisible();
+  await expect(
+    page.getByText('Tap “New” to submit a maintenance request — it’ll appear here.'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: /^All 0$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'New' })).toBeVisible();
 });
 
-test('a link singles out an order from the third page: first, opened and in view', async ({ page, service }) => {
+test('a link singles out an order from the third page: first, opened and in view', async ({
+  page,
+  service,
+}) => {
   await openWithStoredToken(page, tokenFor(service, 'owner@halvessa.test'), '/requests?focus=wo-60');
   await expectPath(page, '/requests');
   expect(new URL(page.url()).searchParams.get('focus')).toBe('wo-60');

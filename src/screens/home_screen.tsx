@@ -223,7 +223,7 @@ export function HomeScreen() {
             onPress={() => void openAndReload('/notifications')}
           />
           {bellCount >= 1 ? (
-            <Badge style={styles.bellBadge} size={18}>
+            <Badge testID="bell-badge" style={styles.bellBadge} size={18}>
               {String(bellCount)}
             </Badge>
           ) : null}

@@ -43,24 +43,25 @@ export function NotificationsScreen() {
   const insets = useSafeAreaInsets();
   const stillShown = useStillShown();
 
-  // null while the current request runs; every reload replaces the list by the skeleton.
-  const [items, setItems] = useState<AppNotification[] | null>(null);
+  // null while the current request runs; every reload replaces the list by the skeleton, and each
+  // answer gets a fresh list (first tab, first sort, no search).
+  const [loaded, setLoaded] = useState<{ request: number; items: AppNotification[] } | null>(null);
   const latestRequest = useRef(0);
 
   const requestList = useCallback(() => {
     const id = ++latestRequest.current;
     auth.api.notifications().then(
       (list) => {
-        if (stillShown() && id === latestRequest.current) setItems(list);
+        if (stillShown() && id === latestRequest.current) setLoaded({ request: id, items: list });
       },
       () => {
-        if (stillShown() && id === latestRequest.current) setItems([]);
+        if (stillShown() && id === latestRequest.current) setLoaded({ request: id, items: [] });
       },
     );
   }, [auth, stillShown]);
 
   const reload = useCallback(() => {
-    setItems(null);
+    setLoaded(null);
     requestList();
   }, [requestList]);
 
@@ -102,11 +103,12 @@ export function NotificationsScreen() {
           Mark all read
         </Button>
       </Appbar.Header>
-      {items === null ? (
+      {loaded === null ? (
         <ListSkeleton count={6} />
       ) : (
         <PagedListView
-          items={items}
+          key={loaded.request}
+          items={loaded.items}
           itemBuilder={renderRow}
           searchText={notificationSearchText}
           tabs={tabs}

@@ -25,4 +25,3 @@ export async function refreshSessionUser(auth: AuthService): Promise<void> {
     // The screen's own flags stay right; only a later visit may read the older record.
   }
 }
-

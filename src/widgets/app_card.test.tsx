@@ -7,17 +7,17 @@ import { renderWithUi } from './ui_test_harness';
 describe('AppCard', () => {
   it('is white, rounded 18, faintly bordered, with a gap below', () => {
     renderWithUi(
-      <AppCard testID="card">
+      <AppCard>
         <Text>Body</Text>
       </AppCard>,
     );
     expect(screen.getByText('Body')).toBeOnTheScreen();
-    expect(screen.getByTestId('card-container-outer-layer')).toHaveStyle({
+    expect(screen.getByTestId('card-container-outer-layer')).toHaveStyle({ marginBottom: 10 });
+    expect(screen.getByTestId('card-container')).toHaveStyle({
       backgroundColor: '#FFFFFF',
       borderRadius: 18,
       borderWidth: 1,
       borderColor: '#E2E8F0',
-      marginBottom: 10,
     });
   });
 });

@@ -155,7 +155,7 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
           {...panResponder.panHandlers}
         >
           {options.showDragHandle ? (
-            <View style={styles.handleArea}>
+            <View testID="app-sheet-handle" style={styles.handleArea}>
               <View style={styles.handle} />
             </View>
           ) : null}

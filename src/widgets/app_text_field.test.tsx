@@ -17,8 +17,12 @@ describe('AppTextField', () => {
 
   it('is filled, rounded 12, bordered in the line colour, and 1.6 in the accent while focused', () => {
     renderWithUi(<AppTextField label="Full name" value="" onChangeText={() => {}} />, { themeId: 'teal' });
-    expect(screen.getByLabelText('Full name')).toHaveStyle({ backgroundColor: '#F8FAFC' });
-    expect(outline()).toHaveStyle({ borderRadius: 12, borderWidth: 1, borderColor: '#E2E8F0' });
+    expect(outline()).toHaveStyle({
+      backgroundColor: '#F8FAFC',
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: '#E2E8F0',
+    });
     fireEvent(screen.getByLabelText('Full name'), 'focus');
     expect(outline()).toHaveStyle({ borderWidth: 1.6, borderColor: '#12696D' });
     fireEvent(screen.getByLabelText('Full name'), 'blur');
@@ -27,7 +31,13 @@ describe('AppTextField', () => {
 
   it('shows an error under the field, in red, up to three lines, in place of the helper text', () => {
     renderWithUi(
-      <AppTextField label="Phone" value="#1" onChangeText={() => {}} helperText="Optional" error="Enter a valid phone number" />,
+      <AppTextField
+        label="Phone"
+        value="#1"
+        onChangeText={() => {}}
+        helperText="Optional"
+        error="Enter a valid phone number"
+      />,
     );
     const error = screen.getByText('Enter a valid phone number');
     expect(error).toHaveStyle({ color: '#EF4444' });
@@ -37,7 +47,9 @@ describe('AppTextField', () => {
   });
 
   it('shows the helper text while there is no error', () => {
-    renderWithUi(<AppTextField label="Phone" value="" onChangeText={() => {}} helperText="Optional" error={null} />);
+    renderWithUi(
+      <AppTextField label="Phone" value="" onChangeText={() => {}} helperText="Optional" error={null} />,
+    );
     expect(screen.getByText('Optional')).toHaveStyle({ color: '#64748B' });
   });
 });

@@ -140,6 +140,16 @@ describe('showAppSheet', () => {
     expect(sheetOf('Custom')).toHaveStyle({ backgroundColor: '#FAFAFA', borderTopLeftRadius: 20 });
   });
 
+  it('draws a drag handle only when asked', () => {
+    renderWithUi(<Page />);
+    act(() => {
+      void showAppSheet(() => <Text>Plain</Text>);
+      void showAppSheet(() => <Text>Handled</Text>, { showDragHandle: true });
+    });
+    expect(within(sheetOf('Plain')).queryByTestId('app-sheet-handle')).toBeNull();
+    expect(within(sheetOf('Handled')).getByTestId('app-sheet-handle')).toBeOnTheScreen();
+  });
+
   it('settles once: a second close or a dismissal after closing changes nothing', async () => {
     renderWithUi(<Page />);
     let close!: (value?: string) => void;

@@ -1,4 +1,0 @@
-export class ChatHub {
-  constructor(_t: () => string | null) {}
-  async stop() {}
-}

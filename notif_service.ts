@@ -1,1 +1,0 @@
-export const NotifService = { init: async () => undefined };
