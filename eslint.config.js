@@ -30,7 +30,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: platformModules, message: 'Platform modules are reached only through src/services.' }] },
+        {
+          patterns: [
+            { group: platformModules, message: 'Platform modules are reached only through src/services.' },
+          ],
+        },
       ],
     },
   },

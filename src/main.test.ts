@@ -1,3 +1,5 @@
+import { bootstrapAndRun } from './main';
+
 const calls: string[] = [];
 
 jest.mock('./services/api_client', () => ({
@@ -31,7 +33,6 @@ jest.mock('./services/push_service', () => ({
   PushService: { init: () => (calls.push('PushService.init'), new Promise(() => undefined)) },
 }));
 
-import { bootstrapAndRun } from './main';
 
 describe('bootstrapAndRun', () => {
   it('creates the services and starts the background work in order, waiting for none of it, once', () => {

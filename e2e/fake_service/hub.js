@@ -31,7 +31,10 @@ function bearer(header) {
  * Returns a controller: send, groupMembers, invocations, tokens, negotiations, connections,
  * dropAll, reset, close.
  */
-function attachHub(server, { path = '/hubs/chat', groups = defaultGroups, userForToken = null, pingIntervalMs = 15000 } = {}) {
+function attachHub(
+  server,
+  { path = '/hubs/chat', groups = defaultGroups, userForToken = null, pingIntervalMs = 15000 } = {},
+) {
   const methods = new Map();
   for (const [kind, pair] of Object.entries(groups)) {
     methods.set(pair.join, { kind, joins: true });
@@ -53,7 +56,10 @@ function attachHub(server, { path = '/hubs/chat', groups = defaultGroups, userFo
     if (origin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Credentials', 'true');
-      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Requested-With, X-SignalR-User-Agent');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, X-Requested-With, X-SignalR-User-Agent',
+      );
       res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
     }
     if (req.method === 'OPTIONS') {
@@ -74,7 +80,11 @@ function attachHub(server, { path = '/hubs/chat', groups = defaultGroups, userFo
     }
     const connectionId = crypto.randomUUID();
     const connectionToken = crypto.randomUUID();
-    pending.set(connectionToken, { connectionId, token, user: token && userForToken ? userForToken(token) : null });
+    pending.set(connectionToken, {
+      connectionId,
+      token,
+      user: token && userForToken ? userForToken(token) : null,
+    });
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(
       JSON.stringify({
@@ -102,7 +112,13 @@ function attachHub(server, { path = '/hubs/chat', groups = defaultGroups, userFo
   }
 
   function open(ws, ticket) {
-    const connection = { id: ticket.connectionId, token: ticket.token, user: ticket.user, ws, groups: new Set() };
+    const connection = {
+      id: ticket.connectionId,
+      token: ticket.token,
+      user: ticket.user,
+      ws,
+      groups: new Set(),
+    };
     connections.set(connection.id, connection);
     let handshaken = false;
     const pinger = setInterval(() => write(connection, { type: MessageType.Ping }), pingIntervalMs);
@@ -206,7 +222,12 @@ function attachHub(server, { path = '/hubs/chat', groups = defaultGroups, userFo
       return record.negotiations;
     },
     connections() {
-      return [...connections.values()].map((c) => ({ id: c.id, token: c.token, user: c.user, groups: [...c.groups] }));
+      return [...connections.values()].map((c) => ({
+        id: c.id,
+        token: c.token,
+        user: c.user,
+        groups: [...c.groups],
+      }));
     },
     /** Cuts every socket without a close message, as a lost network would. */
     dropAll() {

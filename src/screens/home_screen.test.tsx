@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
+import { BackHandler, RefreshControl } from 'react-native';
 
 import { deferred } from './account_test_app';
 import {
@@ -197,6 +197,37 @@ describe('badges', () => {
     await settle();
     expect(app.getPathname()).toBe('/home');
     expect(screen.queryByText('3')).toBeNull();
+  });
+});
+
+describe('the app bar and the header', () => {
+  it.each([
+    ['Profile & settings', '/settings', 1],
+    ['Notifications', '/notifications', 1],
+    ['Olive Owner', '/settings', 0],
+  ])('%p opens %s and loads again %p time(s) on return', async (name, path, reloads) => {
+    const { app } = await openHome('Owner');
+    const loads = api.unreadCount.mock.calls.length;
+    await press(name);
+    expect(app.getPathname()).toBe(path);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await settle();
+    expect(app.getPathname()).toBe('/home');
+    expect(api.unreadCount).toHaveBeenCalledTimes(loads + reloads);
+  });
+
+  it('loads again on a pull, keeping the old values until the new ones arrive', async () => {
+    api.conversations.mockResolvedValue([{ unread: 1 }]);
+    await openHome('Accountant');
+    const next = deferred<unknown[]>();
+    api.conversations.mockReturnValue(next.promise);
+    await act(async () => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(within(button('Messages')).getByText('1')).toBeOnTheScreen();
+    next.resolve([{ unread: 5 }]);
+    await settle();
+    expect(within(button('Messages')).getByText('5')).toBeOnTheScreen();
   });
 });
 

@@ -16,7 +16,10 @@ import NotificationsRoute from '../../app/notifications';
 // with a client whose answers each test scripts. The client is the boundary here: it is tested
 // against a server of its own, and the whole path runs in the browser journeys.
 
-type Mocked<K extends keyof ApiClient> = jest.Mock<ReturnType<ApiClient[K]>, Parameters<ApiClient[K]>>;
+// Answers are loose on purpose: tests also script what a broken service might send.
+type Mocked<K extends keyof ApiClient> = ApiClient[K] extends (...args: infer A) => Promise<unknown>
+  ? jest.Mock<Promise<unknown>, A>
+  : never;
 
 export type ScriptedApi = { [K in DashboardCall]: Mocked<K> };
 
@@ -47,7 +50,7 @@ export function scriptedApi(): ScriptedApi {
     rentCharges: jest.fn(async () => ({ items: [] })),
     notifications: jest.fn(async () => []),
     markAllRead: jest.fn(async () => undefined),
-    search: jest.fn(async () => ({})),
+    search: jest.fn(async (_q: string) => ({})),
     clearToken: jest.fn(async () => undefined),
   };
 }

@@ -15,7 +15,6 @@ import {
   users,
 } from './requests_test_support';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/share_service', () => ({ shareText: jest.fn(async () => undefined) }));
 
 installNodeFetch();

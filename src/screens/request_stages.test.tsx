@@ -11,7 +11,6 @@ import {
 } from './request_stages';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const hour = 60 * 60 * 1000;
 

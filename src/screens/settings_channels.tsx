@@ -135,7 +135,9 @@ export function ChannelsCard({ channels }: { channels: ChannelPreferences }) {
           <Switch
             value={flags[key]}
             disabled={!loaded}
-            onValueChange={(value) => channels.setFlag(key, value)}
+            onValueChange={(value) => {
+              if (loaded) channels.setFlag(key, value);
+            }}
             accessibilityLabel={title}
           />
         </View>

@@ -12,16 +12,15 @@ import {
   snackText,
   until,
   untilSnack,
-  useNodeFetch,
+  installNodeFetch,
   userJson,
 } from './settings_test_support';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/image_picker_service', () => ({ pickGalleryImage: jest.fn() }));
 
 const picker = jest.mocked(pickGalleryImage);
 
-useNodeFetch();
+installNodeFetch();
 
 let service: HttpRecorder;
 beforeAll(async () => {
@@ -74,7 +73,7 @@ function escape(text: string) {
 }
 
 describe('editing the profile', () => {
-  async function openEditor(user = userJson) {
+  async function openEditor(user: Record<string, unknown> = userJson) {
     const auth = await openSettings(service, user);
     fireEvent.press(button('Edit'));
     await served();

@@ -34,7 +34,7 @@ export const userJson = {
  * Node's own fetch for the file's tests: the React Native preset's stand-in cannot reach a socket.
  * jest-expo keeps the original as `originalfetch`.
  */
-export function useNodeFetch() {
+export function installNodeFetch() {
   const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   let previous: typeof fetch;
   beforeAll(() => {

@@ -144,7 +144,11 @@ export type CaptureServiceType = ReturnType<typeof createCaptureService>;
 
 /** The last segment of a URI or path, made safe as part of a file name in the cache directory. */
 export function safeFileSegment(uri: string): string {
-  const raw = uri.split(/[/\\]/).filter((s) => s !== '').pop() ?? '';
+  const raw =
+    uri
+      .split(/[/\\]/)
+      .filter((s) => s !== '')
+      .pop() ?? '';
   let name = raw;
   try {
     name = decodeURIComponent(raw);

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the service loads after CanvasKit, mocks are read back */
 /*
  * Proof capture on the device path. The camera, gallery, location service, settings pages and
  * cache directory are stand-ins; the stamp is drawn for real by Skia's CanvasKit build.
@@ -32,11 +33,9 @@ jest.mock('expo-intent-launcher', () => ({
 }));
 // The cache directory on the real file system, with the File API's path joining.
 jest.mock('expo-file-system', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
   const nodeFs = require('node:fs');
   const nodePath = require('node:path');
   const nodeOs = require('node:os');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   const cache = nodeFs.mkdtempSync(nodePath.join(nodeOs.tmpdir(), 'halv-cache-'));
   const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
   class Directory {
@@ -70,12 +69,12 @@ jest.mock('expo-file-system', () => {
 });
 // The device's Skia, played by CanvasKit (loaded in beforeAll, before the service is required).
 jest.mock('@shopify/react-native-skia', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const skia = require('@shopify/react-native-skia/lib/commonjs/skia/web').JsiSkApi(globalThis.CanvasKit);
+  const skia = require('@shopify/react-native-skia/lib/commonjs/skia/web').JsiSkApi(
+    (globalThis as unknown as { CanvasKit: unknown }).CanvasKit,
+  );
   const font = require('node:fs').readFileSync(
     require('node:path').join(__dirname, '..', '..', 'assets/fonts/LiberationSans-Regular.ttf'),
   );
-  /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     Skia: skia,
     loadData: async (_asset: unknown, factory: (data: unknown) => unknown) =>
@@ -97,8 +96,7 @@ const launcher = IntentLauncher as jest.Mocked<typeof IntentLauncher>;
 beforeAll(async () => {
   // jest-expo's setup installs Expo's UTF-8-only TextDecoder; CanvasKit also decodes UTF-16.
   globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  globalThis.CanvasKit = await require('canvaskit-wasm/full')();
+  (globalThis as unknown as { CanvasKit: unknown }).CanvasKit = await require('canvaskit-wasm/full')();
   ({ CaptureService, LocationDeniedException } = require('./capture_service'));
   skia = require('@shopify/react-native-skia').Skia;
   cacheDir = require('expo-file-system').__cache;
@@ -112,15 +110,23 @@ const refused: Permission = { granted: false, canAskAgain: false };
 
 function permissionAnswers(current: Permission, afterAsking: Permission = current) {
   location.getForegroundPermissionsAsync.mockResolvedValue(current as Location.LocationPermissionResponse);
-  location.requestForegroundPermissionsAsync.mockResolvedValue(afterAsking as Location.LocationPermissionResponse);
+  location.requestForegroundPermissionsAsync.mockResolvedValue(
+    afterAsking as Location.LocationPermissionResponse,
+  );
 }
 
 function at(latitude: number, longitude: number) {
-  location.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude, longitude } } as Location.LocationObject);
+  location.getCurrentPositionAsync.mockResolvedValue({
+    coords: { latitude, longitude },
+  } as Location.LocationObject);
 }
 
 /** The picker hands over a copy of `fixture` named `name`. */
-function picks(name: string, fixture = 'test/fixtures/photo_640x480.jpg', source: 'camera' | 'gallery' = 'camera') {
+function picks(
+  name: string,
+  fixture = 'test/fixtures/photo_640x480.jpg',
+  source: 'camera' | 'gallery' = 'camera',
+) {
   const file = path.join(pickedDir, name);
   fs.copyFileSync(path.join(root, fixture), file);
   const launch = source === 'camera' ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
@@ -136,7 +142,9 @@ function decodeFile(uri: string): SkImage {
 }
 
 function brightness(image: SkImage, x: number, y: number): number {
-  const px = image.readPixels(x, y, { width: 1, height: 1, colorType: 4, alphaType: 3 }) as Uint8Array;
+  const { AlphaType, ColorType } = require('@shopify/react-native-skia/lib/commonjs/skia/types');
+  const info = { width: 1, height: 1, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul };
+  const px = image.readPixels(x, y, info) as Uint8Array;
   return (px[0] + px[1] + px[2]) / 3;
 }
 
@@ -155,7 +163,12 @@ beforeEach(() => {
   permissionAnswers(allowed);
   at(48.858370123, 2.294481);
   location.reverseGeocodeAsync.mockResolvedValue([
-    { district: null, city: 'Paris', region: 'Île-de-France', country: 'France' } as Location.LocationGeocodedAddress,
+    {
+      district: null,
+      city: 'Paris',
+      region: 'Île-de-France',
+      country: 'France',
+    } as Location.LocationGeocodedAddress,
   ]);
 });
 
@@ -200,7 +213,14 @@ describe('CaptureService.capturePhoto', () => {
   });
 
   it.each([
-    ['location is off', false, allowed, allowed, 'Location is turned off. Turn on location to capture proof photos.', 0],
+    [
+      'location is off',
+      false,
+      allowed,
+      allowed,
+      'Location is turned off. Turn on location to capture proof photos.',
+      0,
+    ],
     [
       'permission is refused when asked',
       true,
@@ -252,7 +272,10 @@ describe('CaptureService.capturePhoto', () => {
   it('returns a photo it cannot decode unstamped, with its facts', async () => {
     const file = path.join(pickedDir, 'broken.jpg');
     fs.writeFileSync(file, 'not a jpeg');
-    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: `file://${file}`, width: 1, height: 1 }] });
+    picker.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: `file://${file}`, width: 1, height: 1 }],
+    });
     await expect(CaptureService.capturePhoto('camera')).resolves.toEqual({
       file: `file://${file}`,
       geo: '48.85837,2.29448',
@@ -289,7 +312,14 @@ describe('CaptureService.ensureLocationReady', () => {
   });
 
   it.each([
-    ['location stays off', false, allowed, allowed, 'Turn on Location, then tap the photo button again.', 'location'],
+    [
+      'location stays off',
+      false,
+      allowed,
+      allowed,
+      'Turn on Location, then tap the photo button again.',
+      'location',
+    ],
     [
       'permission is refused for good when asked',
       true,
@@ -298,8 +328,22 @@ describe('CaptureService.ensureLocationReady', () => {
       'Allow location in Settings, then tap the photo button again.',
       'app',
     ],
-    ['permission was refused for good', true, refused, refused, 'Allow location in Settings, then tap the photo button again.', 'app'],
-    ['permission is refused when asked', true, askable, askable, 'Location permission is required for proof photos.', null],
+    [
+      'permission was refused for good',
+      true,
+      refused,
+      refused,
+      'Allow location in Settings, then tap the photo button again.',
+      'app',
+    ],
+    [
+      'permission is refused when asked',
+      true,
+      askable,
+      askable,
+      'Location permission is required for proof photos.',
+      null,
+    ],
   ])('fails when %s', async (_case, on, current, afterAsking, message, settings) => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     location.hasServicesEnabledAsync.mockResolvedValue(on);

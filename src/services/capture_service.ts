@@ -12,7 +12,6 @@ import { placeName } from './proof_facts';
 export { LocationDeniedException, locationMessages } from './capture_core';
 export type { CapturedProof, PhotoSource } from './capture_core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const stampFontAsset = require('../../assets/fonts/LiberationSans-Regular.ttf');
 
 let typeface: Promise<SkTypeface> | null = null;

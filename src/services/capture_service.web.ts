@@ -9,7 +9,6 @@ export { LocationDeniedException, locationMessages } from './capture_core';
 export type { CapturedProof, PhotoSource } from './capture_core';
 
 const stampFamily = 'HalvessaStamp';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const stampFontAsset = require('../../assets/fonts/LiberationSans-Regular.ttf');
 
 let fontLoad: Promise<void> | null = null;

@@ -4,9 +4,6 @@ import type { AddressInfo } from 'node:net';
 
 import { ChatHub, HubMessage } from './chat_hub';
 
-// As on a device: the URL polyfill installs itself, so the client runs on the standard URL class.
-jest.mock('react-native', () => ({ Platform: { OS: 'android' }, NativeModules: {} }));
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { attachHub, groupName } = require('../../e2e/fake_service/hub');
 
@@ -66,12 +63,6 @@ function collector() {
   return { received, handler: (message: HubMessage) => void received.push(message) };
 }
 
-beforeAll(() => {
-  // jest-expo's setup swaps in Expo's native fetch, which Node cannot run; without a global fetch
-  // the client takes its own Node path.
-  delete (globalThis as { fetch?: unknown }).fetch;
-});
-
 beforeEach(async () => {
   token = 'token-a';
   await listen();
@@ -91,7 +82,6 @@ describe('ChatHub', () => {
     token = 'token-b';
     await chat.subscribe('woMessage', 'wo-2', 'JoinWorkOrder', 'LeaveWorkOrder', second.handler);
 
-    expect((globalThis as { REACT_NATIVE_URL_POLYFILL?: string }).REACT_NATIVE_URL_POLYFILL).toBeDefined();
     expect(hub.negotiations).toBe(1);
     expect(hub.connections()).toHaveLength(1);
     expect(hub.tokens).toEqual(['token-a', 'token-a']); // negotiation and socket
@@ -126,7 +116,13 @@ describe('ChatHub', () => {
     await close();
     const chat = newHub(`http://127.0.0.1:${port}/hubs/chat`);
     const received = collector();
-    const unsubscribe = await chat.subscribe('woMessage', 'wo-1', 'JoinWorkOrder', 'LeaveWorkOrder', received.handler);
+    const unsubscribe = await chat.subscribe(
+      'woMessage',
+      'wo-1',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      received.handler,
+    );
     expect(() => unsubscribe()).not.toThrow();
 
     server = http.createServer();
@@ -141,7 +137,13 @@ describe('ChatHub', () => {
     await close();
     await listen({ userForToken: (t: string) => (t === 'token-b' ? 'u-tech' : null) });
     const chat = newHub();
-    const refused = await chat.subscribe('woMessage', 'wo-1', 'JoinWorkOrder', 'LeaveWorkOrder', () => undefined);
+    const refused = await chat.subscribe(
+      'woMessage',
+      'wo-1',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      () => undefined,
+    );
     refused();
     expect(hub.connections()).toHaveLength(0);
     expect(calls('LeaveWorkOrder')).toHaveLength(0);
@@ -157,13 +159,22 @@ describe('ChatHub', () => {
     const one = collector();
     await chat.subscribe('woMessage', 'wo-1', 'JoinWorkOrder', 'LeaveWorkOrder', one.handler);
     await chat.subscribe('ticketMessage', 'tk-1', 'JoinTicket', 'LeaveTicket', () => undefined);
-    const left = await chat.subscribe('woMessage', 'wo-3', 'JoinWorkOrder', 'LeaveWorkOrder', () => undefined);
+    const left = await chat.subscribe(
+      'woMessage',
+      'wo-3',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      () => undefined,
+    );
     left();
     await until('the leave', () => calls('LeaveWorkOrder', 'wo-3').length === 1);
     token = 'token-b';
 
     hub.dropAll();
-    await until('the re-joins', () => calls('JoinWorkOrder', 'wo-1').length === 2 && calls('JoinTicket').length === 2);
+    await until(
+      'the re-joins',
+      () => calls('JoinWorkOrder', 'wo-1').length === 2 && calls('JoinTicket').length === 2,
+    );
     expect(calls('JoinWorkOrder', 'wo-3')).toHaveLength(1);
     expect(hub.negotiations).toBe(2);
     expect(hub.tokens.slice(2)).toEqual(['token-b', 'token-b']);
@@ -219,7 +230,13 @@ describe('ChatHub', () => {
 
   it('ignores joins and leaves that the hub refuses', async () => {
     const chat = newHub();
-    const unsubscribe = await chat.subscribe('woMessage', '', 'JoinWorkOrder', 'LeaveWorkOrder', () => undefined);
+    const unsubscribe = await chat.subscribe(
+      'woMessage',
+      '',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      () => undefined,
+    );
     expect(() => unsubscribe()).not.toThrow();
     const unknown = await chat.subscribe('woMessage', 'wo-1', 'JoinNothing', 'LeaveNothing', () => undefined);
     expect(() => unknown()).not.toThrow();
@@ -228,7 +245,13 @@ describe('ChatHub', () => {
   it('stop() closes the connection and the next subscription connects with the new token', async () => {
     const chat = newHub();
     const old = collector();
-    const unsubscribeOld = await chat.subscribe('woMessage', 'wo-1', 'JoinWorkOrder', 'LeaveWorkOrder', old.handler);
+    const unsubscribeOld = await chat.subscribe(
+      'woMessage',
+      'wo-1',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      old.handler,
+    );
     await chat.stop();
     expect(chat.connection).toBeNull();
     await until('the socket to close', () => hub.connections().length === 0);

@@ -137,7 +137,8 @@ export class ChatHub {
   }
 
   private _rejoinAll(connection: HubConnection): void {
-    for (const subscription of this.active) void invokeQuietly(connection, subscription.join, subscription.id);
+    for (const subscription of this.active)
+      void invokeQuietly(connection, subscription.join, subscription.id);
   }
 }
 

@@ -1,7 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the services afresh, as a new process */
 import type { FakeNotifications } from '../../test/fixtures/fake_expo_notifications';
 
 jest.mock('expo-notifications', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../test/fixtures/fake_expo_notifications').createFakeNotifications(),
 );
 
@@ -57,7 +57,11 @@ describe('NotifService.show', () => {
   it('posts the title and body now, on the reminders channel', async () => {
     await NotifService.show('Work order updated', 'The plumber is on the way');
     expect(fake.__device.posted).toEqual([
-      expect.objectContaining({ title: 'Work order updated', body: 'The plumber is on the way', channelId: 'clock_reminders' }),
+      expect.objectContaining({
+        title: 'Work order updated',
+        body: 'The plumber is on the way',
+        channelId: 'clock_reminders',
+      }),
     ]);
   });
 
@@ -88,7 +92,12 @@ describe('NotifService.show', () => {
   });
 
   it('does not replace the reminder on screen', async () => {
-    fake.__device.onScreen.set('9001', { identifier: '9001', title: 'Still clocked in', body: '', channelId: 'clock_reminders' });
+    fake.__device.onScreen.set('9001', {
+      identifier: '9001',
+      title: 'Still clocked in',
+      body: '',
+      channelId: 'clock_reminders',
+    });
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_009_001);
     await NotifService.show('Push', 'message');
     expect(fake.__device.onScreen.get('9001')?.title).toBe('Still clocked in');
@@ -112,7 +121,10 @@ describe('clock reminder', () => {
     expect([...fake.__device.scheduled.values()]).toEqual([
       {
         identifier: '9001',
-        content: expect.objectContaining({ title: 'Still clocked in', body: "Don't forget to clock out — Plumbing" }),
+        content: expect.objectContaining({
+          title: 'Still clocked in',
+          body: "Don't forget to clock out — Plumbing",
+        }),
         trigger: { type: 'timeInterval', seconds: 3600, repeats: true, channelId: 'clock_reminders' },
       },
     ]);
@@ -130,7 +142,12 @@ describe('clock reminder', () => {
 
   it('stopping cancels the schedule and removes the one on screen', async () => {
     await NotifService.startClockReminder('Plumbing');
-    fake.__device.onScreen.set('9001', { identifier: '9001', title: 'Still clocked in', body: '', channelId: 'clock_reminders' });
+    fake.__device.onScreen.set('9001', {
+      identifier: '9001',
+      title: 'Still clocked in',
+      body: '',
+      channelId: 'clock_reminders',
+    });
     await NotifService.stopClockReminder();
     expect(fake.__device.scheduled.size).toBe(0);
     expect(fake.__device.onScreen.size).toBe(0);

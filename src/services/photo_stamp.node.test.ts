@@ -17,10 +17,12 @@ beforeAll(async () => {
   globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
   // The full CanvasKit build: the default one cannot encode JPEG.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  globalThis.CanvasKit = await require('canvaskit-wasm/full')();
+  (globalThis as unknown as { CanvasKit: unknown }).CanvasKit = await require('canvaskit-wasm/full')();
   // Skia's API over CanvasKit, as its headless mode builds it, without the React renderer.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  skia = require('@shopify/react-native-skia/lib/commonjs/skia/web').JsiSkApi(globalThis.CanvasKit);
+  skia = require('@shopify/react-native-skia/lib/commonjs/skia/web').JsiSkApi(
+    (globalThis as unknown as { CanvasKit: unknown }).CanvasKit,
+  );
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   types = require('@shopify/react-native-skia/lib/commonjs/skia/types');
   const font = readFileSync(path.join(root, 'assets/fonts/LiberationSans-Regular.ttf'));

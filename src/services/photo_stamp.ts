@@ -58,7 +58,10 @@ export function stampLayout(width: number, height: number, lineCount: number): S
   return {
     font,
     band: { x: 0, y, width, height: height - y },
-    lines: Array.from({ length: lineCount }, (_, i) => ({ x: stampSettings.margin, top: y + stampSettings.margin + i * step })),
+    lines: Array.from({ length: lineCount }, (_, i) => ({
+      x: stampSettings.margin,
+      top: y + stampSettings.margin + i * step,
+    })),
   };
 }
 
@@ -77,7 +80,12 @@ const JPEG = 3 as ImageFormat.JPEG;
  * Decodes `photo`, scales it to the maximum width, draws the band and `lines` with `typeface`, and
  * encodes it as JPEG. Returns null when the photo cannot be decoded.
  */
-export function stampPhoto(skia: Skia, photo: Uint8Array, lines: string[], typeface: SkTypeface): Uint8Array | null {
+export function stampPhoto(
+  skia: Skia,
+  photo: Uint8Array,
+  lines: string[],
+  typeface: SkTypeface,
+): Uint8Array | null {
   const image = decode(skia, photo);
   if (image == null) return null;
   const { width, height } = scaledSize(image.width(), image.height());

@@ -1,7 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the services afresh, as a new process */
 import type { FakeNotifications } from '../../test/fixtures/fake_expo_notifications';
 
 jest.mock('expo-notifications', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../test/fixtures/fake_expo_notifications').createFakeNotifications(),
 );
 
@@ -80,14 +80,20 @@ describe('foreground messages', () => {
   });
 
   it.each([
-    [{ title: 'Invoice approved', body: 'WO-12 is ready to pay' }, 'Invoice approved', 'WO-12 is ready to pay'],
+    [
+      { title: 'Invoice approved', body: 'WO-12 is ready to pay' },
+      'Invoice approved',
+      'WO-12 is ready to pay',
+    ],
     [{ body: 'No title given' }, 'Halvessa', 'No title given'],
     [{ title: 'No body given' }, 'No body given', ''],
     [{}, 'Halvessa', ''],
   ])('%j shows one local notification titled %j', async (notification, title, body) => {
     await fake.__device.deliverPush(notification);
     await flush();
-    expect(fake.__device.posted).toEqual([expect.objectContaining({ title, body, channelId: 'clock_reminders' })]);
+    expect(fake.__device.posted).toEqual([
+      expect.objectContaining({ title, body, channelId: 'clock_reminders' }),
+    ]);
   });
 
   it('ignores data-only messages', async () => {
@@ -108,7 +114,7 @@ describe('foreground messages', () => {
     expect(fake.__device.posted.map((n) => n.title)).toEqual(['For the new user']);
   });
 
-  it('leaves the app’s own local notifications to the system, once', async () => {
+  it('still shows the app’s own local notifications while the app is open', async () => {
     const { NotifService } = require('./notif_service');
     await NotifService.show('Local', 'one');
     await flush();
