@@ -102,6 +102,10 @@ async function startFakeService({ port = 0, host = '127.0.0.1', staticDir = null
     mod.routes(api, helpers);
   }
   const service = { state: seedState(seeds) };
+  const reset = () => {
+    service.state = seedState(seeds);
+    hubHolder.hub?.reset?.();
+  };
   const resolvedStatic = staticDir ? path.resolve(staticDir) : null;
 
   const server = http.createServer(async (req, res) => {
@@ -113,7 +117,7 @@ async function startFakeService({ port = 0, host = '127.0.0.1', staticDir = null
       return;
     }
     if (url.pathname === '/__test/reset' && req.method === 'POST') {
-      service.state = seedState(seeds);
+      reset();
       res.writeHead(204).end();
       return;
     }
@@ -173,7 +177,7 @@ async function startFakeService({ port = 0, host = '127.0.0.1', staticDir = null
       return service.state;
     },
     hub: hubHolder.hub,
-    reset: () => (service.state = seedState(seeds)),
+    reset,
     close: () =>
       new Promise((resolve) => {
         hubHolder.hub?.close?.();

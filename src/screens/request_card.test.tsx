@@ -221,7 +221,7 @@ describe('assigning a company', () => {
     await openSheet();
     fireEvent.press(button('Alpha Repairs'));
     fireEvent.press(await screen.findByText('Beta Plumbing'));
-    expect(button('Beta Plumbing')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Beta Plumbing' })).toBeOnTheScreen();
     fireEvent.press(button('Assign'));
     await untilSnack('Assigned');
     expect(service.requests[1].body).toBe('{"companyId":"c-2"}');

@@ -15,11 +15,10 @@ export interface ChatHubOptions {
 
 const defaultReconnectDelays = [0, 2000, 10000, 30000];
 
+/** What a reconnection needs to join a subscription's group again. */
 interface Subscription {
-  readonly event: string;
   readonly id: string;
   readonly join: string;
-  readonly handler: (...args: unknown[]) => void;
 }
 
 /** A subscription that found no hub: nothing to leave. */
@@ -72,7 +71,7 @@ export class ChatHub {
     const connection = await this._ensure();
     if (connection == null) return doNothing;
 
-    const subscription: Subscription = { event, id, join, handler: wrapped };
+    const subscription: Subscription = { id, join };
     const active = this.active;
     connection.on(event, wrapped);
     active.add(subscription);
