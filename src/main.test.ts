@@ -33,7 +33,6 @@ jest.mock('./services/push_service', () => ({
   PushService: { init: () => (calls.push('PushService.init'), new Promise(() => undefined)) },
 }));
 
-
 describe('bootstrapAndRun', () => {
   it('creates the services and starts the background work in order, waiting for none of it, once', () => {
     const first = bootstrapAndRun();

@@ -19,7 +19,6 @@ const { startFakeService } = require('../../e2e/fake_service/server');
 const { workOrder } = require('../../e2e/fake_service/routes/work_orders');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-
 installNodeFetch();
 
 interface FakeService {

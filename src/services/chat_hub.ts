@@ -1,4 +1,4 @@
-import './chat_hub_polyfill';
+import './standard_url';
 
 import { HubConnection, HubConnectionBuilder, HubConnectionState, LogLevel } from '@microsoft/signalr';
 

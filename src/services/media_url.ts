@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { StandardURL } from './whatwg_url';
+import './standard_url';
 
 /** Where to load a media file from, and whether the session's bearer token may go with the request. */
 export interface MediaSource {
@@ -9,7 +9,7 @@ export interface MediaSource {
 
 function parse(text: string): URL | null {
   try {
-    return new StandardURL(text) as URL;
+    return new URL(text);
   } catch {
     return null;
   }

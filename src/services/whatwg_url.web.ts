@@ -1,2 +1,0 @@
-// Browsers ship a standard URL parser.
-export const StandardURL = globalThis.URL;
