@@ -1,15 +1,15 @@
 // Timings of the requests list with 2,000 work orders: deriving what the list shows (matching,
 // sorting, the singled-out order, the tab counts) and drawing the first page. Run through
 // scripts/bench_requests.mjs, which runs this file under the app's Jest preset.
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { performance } from 'node:perf_hooks';
 
 import { WorkOrder } from '@/models/models';
 import type { AuthService } from '@/services/auth_service';
 import { requestTabs, shownOrders, tabCounts } from '@/screens/requests_list_model';
 import { RequestsScreen } from '@/screens/requests_screen';
-import { SessionProviders } from '@/screens/requests_test_support';
+
+import { renderApp } from '../test/app_harness';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -106,14 +106,12 @@ async function drawFirstPage(orders: WorkOrder[]): Promise<number> {
     getSnapshot: () => 0,
   } as unknown as AuthService;
 
-  function Layout() {
-    return (
-      <SessionProviders auth={auth}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </SessionProviders>
-    );
-  }
-  renderRouter({ _layout: Layout, requests: () => <RequestsScreen /> }, { initialUrl: '/requests' });
+  renderApp({
+    routes: { requests: () => <RequestsScreen /> },
+    initialUrl: '/requests',
+    auth,
+    sessionGate: false,
+  });
   await act(async () => undefined);
   expect(screen.getByTestId('list-skeleton')).toBeTruthy();
 

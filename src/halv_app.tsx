@@ -11,7 +11,7 @@ import { AuthProvider } from './services/auth_context';
 import type { AuthService } from './services/auth_service';
 import type { LogService } from './services/log_service';
 import { RouteGate, SessionRedirect } from './session_gate';
-import { fontSizeCorrection } from './text_scale';
+import { fontSizeCorrection, TextScaleContext } from './text_scale';
 import { buildTheme, withFontScale } from './theme';
 import { UiHost } from './widgets/ui_host';
 
@@ -31,20 +31,22 @@ export function HalvApp({ auth, log }: { auth: AuthService; log: LogService }) {
       <SafeAreaProvider>
         <AuthProvider auth={auth}>
           <PaperProvider theme={theme}>
-            <RootErrorBoundary log={log}>
-              <SessionRedirect />
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  title: 'Halvessa',
-                  contentStyle: { backgroundColor: theme.colors.background },
-                }}
-                screenLayout={({ route, children }) => (
-                  <RouteGate routeName={route.name}>{children}</RouteGate>
-                )}
-              />
-              <UiHost />
-            </RootErrorBoundary>
+            <TextScaleContext.Provider value={correction}>
+              <RootErrorBoundary log={log}>
+                <SessionRedirect />
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    title: 'Halvessa',
+                    contentStyle: { backgroundColor: theme.colors.background },
+                  }}
+                  screenLayout={({ route, children }) => (
+                    <RouteGate routeName={route.name}>{children}</RouteGate>
+                  )}
+                />
+                <UiHost />
+              </RootErrorBoundary>
+            </TextScaleContext.Provider>
           </PaperProvider>
         </AuthProvider>
       </SafeAreaProvider>

@@ -1,11 +1,11 @@
-import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AuthProvider } from './services/auth_context';
+import { renderApp } from '../test/app_harness';
 import type { AuthService } from './services/auth_service';
-import { pathOfRoute, RouteGate, SessionRedirect } from './session_gate';
+import { pathOfRoute } from './session_gate';
 
 /** A session whose state the test moves by hand, with the notifier contract of the real one. */
 class TestSession {
@@ -34,31 +34,19 @@ function page(name: string) {
   };
 }
 
-function renderApp(session: TestSession, initialUrl: string) {
-  function Layout() {
-    return (
-      <AuthProvider auth={session as unknown as AuthService}>
-        <SessionRedirect />
-        <Stack
-          screenOptions={{ headerShown: false }}
-          screenLayout={({ route, children }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-        />
-      </AuthProvider>
-    );
-  }
-  return renderRouter(
-    {
-      _layout: Layout,
-      index: () => null,
-      splash: page('splash'),
-      login: page('login'),
-      'forgot-password': page('forgot-password'),
-      home: page('home'),
-      requests: page('requests'),
-      settings: page('settings'),
-    },
-    { initialUrl },
-  );
+const pages = {
+  index: () => null,
+  splash: page('splash'),
+  login: page('login'),
+  'forgot-password': page('forgot-password'),
+  home: page('home'),
+  requests: page('requests'),
+  settings: page('settings'),
+};
+
+/** The pages in the root's stack, with its redirect and gate, for a session the test moves. */
+function openApp(session: TestSession, initialUrl: string) {
+  return renderApp({ routes: pages, initialUrl, auth: session as unknown as AuthService });
 }
 
 beforeEach(() => {
@@ -68,7 +56,7 @@ beforeEach(() => {
 describe('the sign-in redirect in the navigator', () => {
   it('shows the splash during the restore, then the dashboard; the deep-linked page never mounts', async () => {
     const session = new TestSession();
-    const app = renderApp(session, '/requests?focus=x');
+    const app = openApp(session, '/requests?focus=x');
     expect(await screen.findByText('page splash')).toBeTruthy();
     expect(app.getPathname()).toBe('/splash');
 
@@ -81,7 +69,7 @@ describe('the sign-in redirect in the navigator', () => {
   it('sends a signed-out user to the sign-in page', async () => {
     const session = new TestSession();
     session.set(false, false);
-    renderApp(session, '/requests?focus=x');
+    openApp(session, '/requests?focus=x');
     expect(await screen.findByText('page login')).toBeTruthy();
     expect(mounted).toEqual(['login']);
   });
@@ -89,7 +77,7 @@ describe('the sign-in redirect in the navigator', () => {
   it('turns a signed-in visit to a sign-in page into the dashboard', async () => {
     const session = new TestSession();
     session.set(false, true);
-    renderApp(session, '/forgot-password?code=1');
+    openApp(session, '/forgot-password?code=1');
     expect(await screen.findByText('page home')).toBeTruthy();
     expect(mounted).toEqual(['home']);
   });
@@ -97,7 +85,7 @@ describe('the sign-in redirect in the navigator', () => {
   it('signing out from a deep page leaves only the sign-in page on the stack', async () => {
     const session = new TestSession();
     session.set(false, true);
-    const app = renderApp(session, '/home');
+    const app = openApp(session, '/home');
     await screen.findByText('page home');
     act(() => router.push('/settings'));
     await screen.findByText('page settings');
@@ -111,7 +99,7 @@ describe('the sign-in redirect in the navigator', () => {
   it('signing in from a page pushed over the sign-in page leaves only the dashboard', async () => {
     const session = new TestSession();
     session.set(false, false);
-    renderApp(session, '/login');
+    openApp(session, '/login');
     await screen.findByText('page login');
     act(() => router.push('/forgot-password'));
     await screen.findByText('page forgot-password');

@@ -1,3 +1,5 @@
+import { createContext } from 'react';
+
 /**
  * The app draws text 12 % larger than the system setting, within 0.9 to 1.55 times nominal size.
  * `systemScale` is the platform's factor (1 when it gives none).
@@ -19,3 +21,6 @@ export function fontSizeCorrection(systemScale: number | null | undefined): numb
   const system = systemScale && Number.isFinite(systemScale) && systemScale > 0 ? systemScale : 1;
   return boundedTextScale(system) / system;
 }
+
+/** The correction in force, provided by the root view (1 in isolated component tests). */
+export const TextScaleContext = createContext(1);

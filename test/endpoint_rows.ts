@@ -4,7 +4,7 @@
 import type { ApiCore } from '@/services/api/api_core';
 import { ApiClient } from '@/services/api_client';
 
-import { startHttpRecorder, type HttpRecorder, type ScriptedAnswer } from './http_recorder';
+import { httpRecorderForTests, type ScriptedAnswer } from './http_recorder';
 
 export const TOKEN = 'tok-1';
 
@@ -47,16 +47,13 @@ export function describeEndpoints(
   rows: readonly EndpointRow[],
 ): void {
   describe(title, () => {
-    let recorder: HttpRecorder;
+    const recorder = httpRecorderForTests();
     let api: ApiClient;
 
-    beforeAll(async () => {
-      recorder = await startHttpRecorder();
+    beforeAll(() => {
       api = new ApiClient(recorder.url);
     });
-    afterAll(() => recorder.close());
     beforeEach(() => {
-      recorder.reset();
       api.token = TOKEN;
     });
 

@@ -87,3 +87,31 @@ export async function startHttpRecorder(): Promise<HttpRecorder> {
       }),
   };
 }
+
+/**
+ * One recorder for the tests around the call: started before them, emptied before each, closed after
+ * them. The returned recorder is usable from the first hook on.
+ */
+export function httpRecorderForTests(): HttpRecorder {
+  let started: HttpRecorder | null = null;
+  const live = (): HttpRecorder => {
+    if (started === null) throw new Error('The recorder starts in beforeAll; use it inside hooks and tests');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHttpRecorder();
+  });
+  afterAll(() => live().close());
+  beforeEach(() => live().reset());
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    answer: (...answers) => live().answer(...answers),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}

@@ -1,15 +1,12 @@
-import { Stack } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { OAuthProvider } from '@/models/records';
-import { AuthProvider } from '@/services/auth_context';
 import type { AuthService, RegisterValues } from '@/services/auth_service';
-import { UiTestProviders } from '@/widgets/ui_test_harness';
 
 import ForgotPasswordRoute from '../../app/forgot-password';
 import LoginRoute from '../../app/login';
 import SignupRoute from '../../app/signup';
+import { renderApp } from '../../test/app_harness';
 
 // The account pages under the real router, with a session whose operations the test scripts. The
 // session is the boundary here: its own behaviour and the REST client are tested against a server
@@ -60,43 +57,15 @@ function Home() {
   return <Text>Home page</Text>;
 }
 
-/** Renders the app's account routes starting at `initialUrl`. The router's harness runs on fake timers. */
+/**
+ * Renders the app's account routes starting at `initialUrl`. The pages' own moves are tested, and the
+ * scripted session never changes on its own, so no redirect runs. The router's harness runs on fake timers.
+ */
 export function renderAccountApp(session: ScriptedSession, initialUrl: string) {
-  function Layout() {
-    return (
-      <UiTestProviders>
-        <AuthProvider auth={session.auth}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      </UiTestProviders>
-    );
-  }
-  return renderRouter(
-    {
-      _layout: Layout,
-      login: LoginRoute,
-      signup: SignupRoute,
-      'forgot-password': ForgotPasswordRoute,
-      home: Home,
-    },
-    { initialUrl },
-  );
-}
-
-/** Lets pending promises and timers run, as after a service answer. */
-export async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
+  return renderApp({
+    routes: { login: LoginRoute, signup: SignupRoute, 'forgot-password': ForgotPasswordRoute, home: Home },
+    initialUrl,
+    auth: session.auth,
+    sessionGate: false,
   });
-}
-
-/** A promise the test resolves or rejects when it chooses. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

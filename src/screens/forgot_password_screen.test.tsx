@@ -2,13 +2,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiException } from '@/services/api_client';
 
-import {
-  deferred,
-  renderAccountApp,
-  scriptedSession,
-  settle,
-  type ScriptedSession,
-} from './account_test_app';
+import { deferred, settle } from '../../test/wait';
+import { renderAccountApp, scriptedSession, type ScriptedSession } from './account_test_app';
 
 let session: ScriptedSession;
 beforeEach(() => {

@@ -2,8 +2,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { SearchAnswer } from '@/models/records';
 
-import { deferred } from './account_test_app';
-import { renderHomeApp, scriptedApi, sessionFor, settle, user, type ScriptedApi } from './home_test_app';
+import { deferred, settle } from '../../test/wait';
+import { renderHomeApp, scriptedApi, sessionFor, user, type ScriptedApi } from './home_test_app';
 
 const firstHint = 'Type at least 2 characters to search across everything you can see.';
 const fieldLabel = 'Search properties, work orders, people…';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Icon, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchAnswer, SearchResult } from '@/models/records';
@@ -10,6 +10,7 @@ import { palette, useAppTheme } from '@/theme';
 import { useStillShown } from '@/widgets/use_still_shown';
 
 import { hasHits, hitTarget, hitsOf, searchGroups, type SearchGroup } from './search_hits';
+import { AppText, useFontScale } from '@/widgets/app_text';
 
 /** How long typing must pause before a search starts. */
 export const searchPauseMs = 300;
@@ -21,6 +22,7 @@ export function GlobalSearchScreen() {
   const auth = useAuth();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
   const stillShown = useStillShown();
 
   const [text, setText] = useState('');
@@ -116,7 +118,7 @@ export function GlobalSearchScreen() {
           accessibilityLabel={fieldHint}
           returnKeyType="search"
           autoCorrect={false}
-          style={styles.field}
+          style={[styles.field, { fontSize: styles.field.fontSize * fontScale }]}
         />
         {query !== '' ? (
           <Tooltip title="Clear">
@@ -142,9 +144,9 @@ function HitGroup({
   if (hits.length === 0) return null;
   return (
     <View>
-      <Text variant="labelSmall" style={styles.groupHeader} role="heading">
+      <AppText variant="labelSmall" style={styles.groupHeader} role="heading">
         {group.header.toUpperCase()}
-      </Text>
+      </AppText>
       {hits.map((hit, i) => {
         const subtitle = typeof hit.subtitle === 'string' && hit.subtitle !== '' ? hit.subtitle : null;
         return (
@@ -158,13 +160,13 @@ function HitGroup({
               <Icon source={group.icon} size={20} color={appTheme.primary} />
             </View>
             <View style={styles.rowText}>
-              <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+              <AppText variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
                 {hit.title ?? ''}
-              </Text>
+              </AppText>
               {subtitle !== null ? (
-                <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+                <AppText variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
                   {subtitle}
-                </Text>
+                </AppText>
               ) : null}
             </View>
             <Icon source="chevron-right" size={20} color={palette.hint} />
@@ -179,9 +181,9 @@ function Hint({ text }: { text: string }) {
   return (
     <ScrollView contentContainerStyle={styles.hint} keyboardShouldPersistTaps="handled">
       <Icon source="magnify" size={72} color={palette.line} />
-      <Text variant="bodyMedium" style={styles.hintText}>
+      <AppText variant="bodyMedium" style={styles.hintText}>
         {text}
-      </Text>
+      </AppText>
     </ScrollView>
   );
 }

@@ -2,16 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { BackHandler, RefreshControl } from 'react-native';
 
-import { deferred } from './account_test_app';
-import {
-  order,
-  renderHomeApp,
-  scriptedApi,
-  sessionFor,
-  settle,
-  user,
-  type ScriptedApi,
-} from './home_test_app';
+import { deferred, settle } from '../../test/wait';
+import { order, renderHomeApp, scriptedApi, sessionFor, user, type ScriptedApi } from './home_test_app';
 
 let api: ScriptedApi;
 // The back button: every registered handler, newest first, until one takes the press.

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Badge, Button, Icon, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WorkOrder } from '@/models/models';
@@ -20,7 +20,7 @@ import { useStillShown } from '@/widgets/use_still_shown';
 
 import { GlobalSearchScreen } from './global_search_screen';
 import { loadDashboard } from './home_load';
-import { usePushAndReturn } from './home_navigation';
+import { usePushAndReturn } from '@/widgets/use_push_and_return';
 import {
   actionsForRole,
   badgeFor,
@@ -36,6 +36,7 @@ import {
   type MoreItem,
 } from './home_tiles';
 import { TenantArea } from './tenant_summary_card';
+import { AppText } from '@/widgets/app_text';
 
 const badgeRed = '#EF4444';
 
@@ -204,12 +205,12 @@ export function HomeScreen() {
           <AppLogo size={30} radius={8} />
         </View>
         <View style={styles.titleBlock}>
-          <Text variant="titleLarge" style={styles.appTitle}>
+          <AppText variant="titleLarge" style={styles.appTitle}>
             Halvessa
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1} style={styles.tagline}>
+          </AppText>
+          <AppText variant="bodySmall" numberOfLines={1} style={styles.tagline}>
             Simplified Property Management
-          </Text>
+          </AppText>
         </View>
         <BarButton
           icon="account-circle-outline"
@@ -300,18 +301,18 @@ function Header({
   return (
     <View style={[styles.header, { backgroundColor: appTheme.primary }]}>
       <View style={styles.headerText}>
-        <Text variant="headlineSmall" style={styles.greeting}>
+        <AppText variant="headlineSmall" style={styles.greeting}>
           {`Hi, ${name} 👋`}
-        </Text>
+        </AppText>
         <View style={styles.rolePill}>
           <Icon source="badge-account-outline" size={14} color={palette.white} />
-          <Text variant="labelMedium" style={styles.white}>
+          <AppText variant="labelMedium" style={styles.white}>
             {`Signed in as ${roleLabel(role)}`}
-          </Text>
+          </AppText>
         </View>
-        <Text variant="bodyMedium" style={styles.subtitle}>
+        <AppText variant="bodyMedium" style={styles.subtitle}>
           {subtitleForRole(role)}
-        </Text>
+        </AppText>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onAvatar}>
         <AppAvatar
@@ -335,9 +336,9 @@ function SearchEntry({ onPress }: { onPress: () => void }) {
       style={styles.search}
     >
       <Icon source="magnify" size={20} color={palette.hint} />
-      <Text variant="bodyMedium" style={styles.searchText}>
+      <AppText variant="bodyMedium" style={styles.searchText}>
         Search anything…
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -352,12 +353,12 @@ function ActionCard({ action, badge, onPress }: { action: HomeAction; badge: num
       style={styles.tile}
     >
       <Icon source={action.icon} size={30} color={appTheme.primary} />
-      <Text variant="titleSmall" style={styles.tileLabel}>
+      <AppText variant="titleSmall" style={styles.tileLabel}>
         {action.label}
-      </Text>
+      </AppText>
       {badge > 0 ? (
         <View style={styles.tileBadge}>
-          <Text style={styles.badgeText}>{tileBadgeText(badge)}</Text>
+          <AppText style={styles.badgeText}>{tileBadgeText(badge)}</AppText>
         </View>
       ) : null}
     </Pressable>
@@ -387,12 +388,12 @@ function MoreSheet({
             style={styles.sheetEntry}
           >
             <Icon source={item.icon} size={22} color={appTheme.primary} />
-            <Text variant="bodyLarge" style={styles.sheetLabel}>
+            <AppText variant="bodyLarge" style={styles.sheetLabel}>
               {item.label}
-            </Text>
+            </AppText>
             {count > 0 ? (
               <View style={styles.sheetBadge}>
-                <Text style={styles.badgeText}>{String(count)}</Text>
+                <AppText style={styles.badgeText}>{String(count)}</AppText>
               </View>
             ) : null}
             <Icon source="chevron-right" size={20} color={palette.hint} />

@@ -1,16 +1,15 @@
-import { Stack, useLocalSearchParams, usePathname, useRouter } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { useLocalSearchParams, usePathname, useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppUser, WorkOrder } from '@/models/models';
 import type { ApiClient } from '@/services/api_client';
-import { AuthProvider } from '@/services/auth_context';
-import { AuthService } from '@/services/auth_service';
+import type { AuthService } from '@/services/auth_service';
 import { PushedScreenRoute } from '@/widgets/push_screen';
-import { UiTestProviders } from '@/widgets/ui_test_harness';
 
 import HomeRoute from '../../app/home';
 import NotificationsRoute from '../../app/notifications';
+import { renderApp, sessionOver } from '../../test/app_harness';
+import type { DashboardApi } from './home_load';
 
 // The dashboard, the notification centre and the search under the real router and a real session,
 // with a client whose answers each test scripts. The client is the boundary here: it is tested
@@ -23,19 +22,7 @@ type Mocked<K extends keyof ApiClient> = ApiClient[K] extends (...args: infer A)
 
 export type ScriptedApi = { [K in DashboardCall]: Mocked<K> };
 
-type DashboardCall =
-  | 'unreadCount'
-  | 'conversations'
-  | 'fieldJobs'
-  | 'workOrders'
-  | 'invitations'
-  | 'inspections'
-  | 'rentLeases'
-  | 'rentCharges'
-  | 'notifications'
-  | 'markAllRead'
-  | 'search'
-  | 'clearToken';
+type DashboardCall = keyof DashboardApi | 'notifications' | 'markAllRead' | 'search' | 'clearToken';
 
 /** A client that answers every dashboard call with nothing to count. */
 export function scriptedApi(): ScriptedApi {
@@ -73,10 +60,7 @@ export function order(id: string, status: string, extra: Record<string, unknown>
 }
 
 export function sessionFor(api: ScriptedApi, signedIn: AppUser | null): AuthService {
-  const auth = new AuthService(api as unknown as ApiClient);
-  auth.user = signedIn;
-  auth.loading = false;
-  return auth;
+  return sessionOver(api as unknown as ApiClient, signedIn);
 }
 
 /** Every page a dashboard control may open: its path and query, and a way back. */
@@ -120,34 +104,17 @@ const otherPages = [
   'login',
 ];
 
+/** Opens `initialUrl` for the session; the dashboard's own moves are tested, so no redirect runs. */
 export function renderHomeApp(auth: AuthService, initialUrl = '/home') {
-  function Layout() {
-    return (
-      <UiTestProviders>
-        <AuthProvider auth={auth}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      </UiTestProviders>
-    );
-  }
-  return renderRouter(
-    {
-      _layout: Layout,
+  return renderApp({
+    routes: {
       home: HomeRoute,
       notifications: NotificationsRoute,
       'screen/[key]': PushedScreenRoute,
       ...Object.fromEntries(otherPages.map((name) => [name, Page])),
     },
-    { initialUrl },
-  );
-}
-
-/** Lets pending promises and timers run, as after a service answer. */
-export async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {
-    await Promise.resolve();
+    initialUrl,
+    auth,
+    sessionGate: false,
   });
 }

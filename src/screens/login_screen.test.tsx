@@ -4,13 +4,8 @@ import { config } from '@/config';
 import { signInWithBrowser } from '@/services/browser_sign_in';
 import { mediumImpact } from '@/services/haptics';
 
-import {
-  deferred,
-  renderAccountApp,
-  scriptedSession,
-  settle,
-  type ScriptedSession,
-} from './account_test_app';
+import { deferred, settle } from '../../test/wait';
+import { renderAccountApp, scriptedSession, type ScriptedSession } from './account_test_app';
 import { friendlySignInFailure } from './account_failure_text';
 import { readOAuthCallback } from './oauth_callback';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { AppNotification } from '@/models/records';
 
-import { deferred } from './account_test_app';
-import { renderHomeApp, scriptedApi, sessionFor, settle, user, type ScriptedApi } from './home_test_app';
+import { deferred, settle } from '../../test/wait';
+import { renderHomeApp, scriptedApi, sessionFor, user, type ScriptedApi } from './home_test_app';
 
 let api: ScriptedApi;
 let order: string[];

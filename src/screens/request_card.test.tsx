@@ -3,31 +3,18 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { config } from '@/config';
 import { WorkOrder } from '@/models/models';
 import { shareText } from '@/services/share_service';
-import { uiStore } from '@/widgets/ui_store';
 
-import { startHttpRecorder, type HttpRecorder } from '../../test/http_recorder';
+import { installNodeFetch, SessionProviders, signedInSession, untilSnack } from '../../test/app_harness';
+import { httpRecorderForTests } from '../../test/http_recorder';
 import { RequestCard, punchLines } from './request_card';
-import {
-  orderJson,
-  SessionProviders,
-  signedInSession,
-  installNodeFetch,
-  users,
-} from './requests_test_support';
+import { orderJson, users } from './requests_test_support';
 
 jest.mock('@/services/share_service', () => ({ shareText: jest.fn(async () => undefined) }));
 
 installNodeFetch();
 
-let service: HttpRecorder;
-beforeAll(async () => {
-  service = await startHttpRecorder();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  jest.mocked(shareText).mockClear();
-});
+const service = httpRecorderForTests();
+beforeEach(() => jest.mocked(shareText).mockClear());
 
 type Role = keyof typeof users;
 
@@ -41,11 +28,6 @@ function renderCard(role: Role | null, json: Record<string, unknown>, initialAct
     </SessionProviders>,
   );
   return { onChanged, view, order, auth };
-}
-
-/** Waits for the snack bar to show `text`. */
-async function untilSnack(text: string) {
-  await waitFor(() => expect(uiStore.getSnapshot().snack?.text).toBe(text));
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -1,18 +1,14 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { FlatList, Pressable, Text } from 'react-native';
 
 import type { WorkOrder } from '@/models/models';
 import type { AuthService } from '@/services/auth_service';
 
 import RequestsRoute from '../../app/requests';
-import {
-  SessionProviders,
-  signedInSession,
-  untilServed,
-  installNodeFetch,
-  users,
-} from './requests_test_support';
+import { installNodeFetch, renderApp, signedInSession } from '../../test/app_harness';
+import { settle, until } from '../../test/wait';
+import { users } from './requests_test_support';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startFakeService } = require('../../e2e/fake_service/server');
@@ -54,6 +50,10 @@ function ordersOf(
   );
 }
 
+function HomePage() {
+  return <Text>Home</Text>;
+}
+
 function NewRequestPage() {
   return (
     <Pressable accessibilityRole="button" onPress={() => router.back()}>
@@ -72,39 +72,23 @@ function tokenFor(role: Role | null): string {
 
 async function openRequests(role: Role | null, path = '/requests', auth?: AuthService) {
   const session = auth ?? signedInSession(service.url, role === null ? null : users[role], tokenFor(role));
-  function Layout() {
-    return (
-      <SessionProviders auth={session}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </SessionProviders>
-    );
-  }
-  const view = renderRouter(
-    {
-      _layout: Layout,
-      home: () => <Text>Home</Text>,
-      requests: RequestsRoute,
-      'new-request': NewRequestPage,
-    },
-    { initialUrl: path },
-  );
+  const view = renderApp({
+    routes: { home: HomePage, requests: RequestsRoute, 'new-request': NewRequestPage },
+    initialUrl: path,
+    auth: session,
+    sessionGate: false,
+  });
   return { view, session };
 }
 
 const listData = () => screen.UNSAFE_getByType(FlatList).props.data as WorkOrder[];
 const shownIds = () => listData().map((o) => o.id);
-const untilLoaded = () => untilServed(() => expect(screen.queryByTestId('list-skeleton')).toBeNull());
+const untilLoaded = () => until(() => expect(screen.queryByTestId('list-skeleton')).toBeNull());
 const chip = (label: string) => screen.getByText(new RegExp(`^${label} \\d+$`));
 const chipTexts = () =>
   ['All', 'Open', 'Awaiting approval', 'Scheduled', 'In progress', 'Completed', 'Closed'].map(
     (label) => chip(label).props.children,
   );
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 describe('loading', () => {
   it('shows placeholder cards until the first answer, then the orders', async () => {
@@ -130,7 +114,7 @@ describe('loading', () => {
   it('shows the transport’s words when the first load fails, with zero counts, and still offers "New"', async () => {
     const auth = signedInSession('http://127.0.0.1:9', users.Owner);
     const { view } = await openRequests('Owner', '/requests', auth);
-    await untilServed(() => expect(screen.getByText('Network request failed')).toBeOnTheScreen());
+    await until(() => expect(screen.getByText('Network request failed')).toBeOnTheScreen());
     expect(chipTexts()).toEqual([
       'All 0',
       'Open 0',
@@ -141,7 +125,7 @@ describe('loading', () => {
       'Closed 0',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
-    await untilServed(() => expect(view.getPathname()).toBe('/new-request'));
+    await until(() => expect(view.getPathname()).toBe('/new-request'));
   });
 
   it('keeps the earlier cards when a reload fails, and shows the error only where nothing matches', async () => {
@@ -178,10 +162,10 @@ describe('loading', () => {
     const { view } = await openRequests('Owner');
     await untilLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
-    await untilServed(() => expect(view.getPathname()).toBe('/new-request'));
+    await until(() => expect(view.getPathname()).toBe('/new-request'));
     service.state.workOrders.unshift(workOrder('o-new', 'Intake', { createdAt: new Date().toISOString() }));
     fireEvent.press(screen.getByRole('button', { name: 'Back from new request' }));
-    await untilServed(() => expect(shownIds()).toEqual(['o-new', 'o-1', 'o-2']));
+    await until(() => expect(shownIds()).toEqual(['o-new', 'o-1', 'o-2']));
   });
 });
 
@@ -315,18 +299,18 @@ describe('paging', () => {
     const list = () => screen.UNSAFE_getByType(FlatList);
     expect(listData()).toHaveLength(25);
     fireEvent.scroll(list(), nearEnd(3900));
-    await advance(349);
+    await settle(349);
     expect(listData()).toHaveLength(25);
     fireEvent.scroll(list(), nearEnd(3961));
     expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
-    await advance(1);
+    await settle(1);
     expect(listData()).toHaveLength(25);
     fireEvent.scroll(list(), nearEnd(3961));
     fireEvent.scroll(list(), nearEnd(4200));
-    await advance(350);
+    await settle(350);
     expect(listData()).toHaveLength(50);
     fireEvent.scroll(list(), nearEnd(4200));
-    await advance(350);
+    await settle(350);
     expect(listData()).toHaveLength(60);
     expect(screen.queryByLabelText('Loading more')).toBeNull();
   });
@@ -337,7 +321,7 @@ describe('paging', () => {
     await untilLoaded();
     const grow = async () => {
       fireEvent.scroll(screen.UNSAFE_getByType(FlatList), nearEnd(4500));
-      await advance(350);
+      await settle(350);
     };
     await grow();
     fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
@@ -362,7 +346,7 @@ describe('a singled-out order', () => {
     service.state.workOrders = ordersOf(60);
     await openRequests('Owner', '/requests?focus=o-60');
     await untilLoaded();
-    await advance(20);
+    await settle(20);
     expect(shownIds().slice(0, 2)).toEqual(['o-60', 'o-1']);
     expect(within(firstCard()).getByText('Job 60')).toBeOnTheScreen();
     expect(within(firstCard()).getByRole('button', { expanded: true })).toBeOnTheScreen();
@@ -371,7 +355,7 @@ describe('a singled-out order', () => {
     expect(scroll.mock.calls[0][0]).toMatchObject({ index: 0, animated: true });
 
     await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
-    await advance(20);
+    await settle(20);
     expect(shownIds()[0]).toBe('o-60');
     expect(scroll).toHaveBeenCalledTimes(1);
   });
@@ -390,14 +374,14 @@ describe('a singled-out order', () => {
     service.state.workOrders = ordersOf(30, ['PendingApproval', 'Closed']);
     await openRequests('Owner', '/requests?focus=o-30');
     await untilLoaded();
-    await advance(20);
+    await settle(20);
     expect(scroll).toHaveBeenCalledTimes(1);
     fireEvent.press(chip('Awaiting approval'));
-    await advance(20);
+    await settle(20);
     expect(shownIds()[0]).toBe('o-1');
     expect(shownIds()).not.toContain('o-30');
     fireEvent.press(chip('All'));
-    await advance(20);
+    await settle(20);
     expect(shownIds()[0]).toBe('o-30');
     expect(scroll).toHaveBeenCalledTimes(1);
   });
@@ -409,14 +393,14 @@ describe('a singled-out order', () => {
     await untilLoaded();
     fireEvent.press(chip('Awaiting approval'));
     await act(async () => router.setParams({ focus: 'o-30' }));
-    await advance(20);
+    await settle(20);
     expect(scroll).not.toHaveBeenCalled();
     fireEvent.press(chip('Closed'));
-    await advance(20);
+    await settle(20);
     expect(shownIds()[0]).toBe('o-30');
     expect(scroll).toHaveBeenCalledTimes(1);
     await act(async () => router.setParams({ focus: 'o-28' }));
-    await advance(20);
+    await settle(20);
     expect(shownIds()[0]).toBe('o-28');
     expect(scroll).toHaveBeenCalledTimes(2);
   });
@@ -430,7 +414,7 @@ describe('cards and the list', () => {
     fireEvent.press(
       within(screen.getAllByTestId(/^request-card-/)[1]).getByRole('button', { name: 'Approve' }),
     );
-    await untilServed(() => expect(listData()[1].status).toBe('Approved'));
+    await until(() => expect(listData()[1].status).toBe('Approved'));
     const second = screen.getAllByTestId(/^request-card-/)[1];
     expect(within(second).getByRole('button', { name: 'Assign company' })).toBeOnTheScreen();
     expect(within(second).queryByRole('button', { name: 'Approve' })).toBeNull();

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +22,7 @@ import { FilterChips, type FilterOption } from '@/widgets/filter_chips';
 import { ListSkeleton } from '@/widgets/shimmer';
 import { useSnack } from '@/widgets/snack_bar';
 import { SortButton } from '@/widgets/sort_button';
+import { usePushAndReturn } from '@/widgets/use_push_and_return';
 import { useStillShown } from '@/widgets/use_still_shown';
 
 import { failureMessage } from './request_approval';
@@ -68,7 +69,7 @@ export function RequestsScreen({ focusId = null, openInvoice = false }: Requests
   const listHeight = useRef(0);
   const cardMemory = useRef(new Map<string, CardMemory>());
   const loadSeq = useRef(0);
-  const awaitingNewRequest = useRef(false);
+  const pushAndReturn = usePushAndReturn();
 
   const load = useCallback((): Promise<void> => {
     // Only the latest load may write: an older answer arriving late would undo a newer one.
@@ -91,15 +92,6 @@ export function RequestsScreen({ focusId = null, openInvoice = false }: Requests
   useEffect(() => {
     void load();
   }, [load]);
-
-  // Back from the new-request page, whatever it handed back.
-  useFocusEffect(
-    useCallback(() => {
-      if (!awaitingNewRequest.current) return;
-      awaitingNewRequest.current = false;
-      void load();
-    }, [load]),
-  );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -151,9 +143,10 @@ export function RequestsScreen({ focusId = null, openInvoice = false }: Requests
     }, pagePauseMs);
   };
 
-  const openNewRequest = () => {
-    awaitingNewRequest.current = true;
-    router.push('/new-request');
+  // Back from the new-request page, whatever it handed back.
+  const openNewRequest = async () => {
+    await pushAndReturn('/new-request');
+    if (stillShown()) void load();
   };
 
   const isTenant = auth.user?.role === 'Tenant';

@@ -1,29 +1,16 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { startHttpRecorder, type HttpRecorder } from '../../test/http_recorder';
+import { installNodeFetch, untilSnack } from '../../test/app_harness';
+import { httpRecorderForTests } from '../../test/http_recorder';
+import { served, until } from '../../test/wait';
 import { readChannels } from './settings_channels';
-import {
-  openSettings,
-  renderSettings,
-  sent,
-  served,
-  signedIn,
-  until,
-  untilSnack,
-  installNodeFetch,
-  userJson,
-} from './settings_test_support';
+import { openSettings, renderSettings, sent, signedIn, userJson } from './settings_test_support';
 
 jest.mock('@/services/image_picker_service', () => ({ pickGalleryImage: jest.fn() }));
 
 installNodeFetch();
 
-let service: HttpRecorder;
-beforeAll(async () => {
-  service = await startHttpRecorder();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = httpRecorderForTests();
 
 describe('reading the preferences answer', () => {
   it.each([

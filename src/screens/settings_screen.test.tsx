@@ -2,19 +2,10 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { pickGalleryImage } from '@/services/image_picker_service';
 
-import { startHttpRecorder, type HttpRecorder } from '../../test/http_recorder';
-import {
-  openSettings,
-  renderSettings,
-  sent,
-  served,
-  signedIn,
-  snackText,
-  until,
-  untilSnack,
-  installNodeFetch,
-  userJson,
-} from './settings_test_support';
+import { installNodeFetch, snackText, untilSnack } from '../../test/app_harness';
+import { httpRecorderForTests } from '../../test/http_recorder';
+import { served, until } from '../../test/wait';
+import { openSettings, renderSettings, sent, signedIn, userJson } from './settings_test_support';
 
 jest.mock('@/services/image_picker_service', () => ({ pickGalleryImage: jest.fn() }));
 
@@ -22,15 +13,8 @@ const picker = jest.mocked(pickGalleryImage);
 
 installNodeFetch();
 
-let service: HttpRecorder;
-beforeAll(async () => {
-  service = await startHttpRecorder();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  picker.mockReset();
-});
+const service = httpRecorderForTests();
+beforeEach(() => picker.mockReset());
 
 const button = (name: string) => screen.getByRole('button', { name });
 const sheet = () => within(screen.getByTestId('app-sheet'));

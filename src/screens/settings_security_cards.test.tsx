@@ -2,28 +2,16 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { tokenStore } from '@/services/token_store';
 
-import { startHttpRecorder, type HttpRecorder } from '../../test/http_recorder';
-import {
-  openSettings,
-  sent,
-  served,
-  snackText,
-  until,
-  untilSnack,
-  installNodeFetch,
-  userJson,
-} from './settings_test_support';
+import { installNodeFetch, snackText, untilSnack } from '../../test/app_harness';
+import { httpRecorderForTests } from '../../test/http_recorder';
+import { served, until } from '../../test/wait';
+import { openSettings, sent, userJson } from './settings_test_support';
 
 jest.mock('@/services/image_picker_service', () => ({ pickGalleryImage: jest.fn() }));
 
 installNodeFetch();
 
-let service: HttpRecorder;
-beforeAll(async () => {
-  service = await startHttpRecorder();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = httpRecorderForTests();
 afterEach(() => jest.restoreAllMocks());
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -1,17 +1,13 @@
 import { ApiException } from '@/services/api_client';
 
-import { startHttpRecorder, type HttpRecorder } from '../../test/http_recorder';
+import { installNodeFetch } from '../../test/app_harness';
+import { httpRecorderForTests } from '../../test/http_recorder';
 import { cleanedErrorText, errorText, refreshSessionUser } from './settings_support';
-import { signedIn, installNodeFetch, userJson } from './settings_test_support';
+import { signedIn, userJson } from './settings_test_support';
 
 installNodeFetch();
 
-let service: HttpRecorder;
-beforeAll(async () => {
-  service = await startHttpRecorder();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = httpRecorderForTests();
 
 describe('failure texts', () => {
   it.each([

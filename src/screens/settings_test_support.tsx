@@ -1,17 +1,12 @@
-import { Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AppUser } from '@/models/models';
-import { ApiClient } from '@/services/api_client';
-import { AuthProvider } from '@/services/auth_context';
-import { AuthService } from '@/services/auth_service';
-import { RouteGate, SessionRedirect } from '@/session_gate';
-import { uiStore } from '@/widgets/ui_store';
-import { UiTestProviders } from '@/widgets/ui_test_harness';
+import type { AuthService } from '@/services/auth_service';
 
 import SettingsRoute from '../../app/settings';
+import { renderApp, signedInSession } from '../../test/app_harness';
 import type { HttpRecorder } from '../../test/http_recorder';
+import { until } from '../../test/wait';
 
 // The settings page under the real router and redirect, with a real session and REST client talking
 // HTTP to a local recorder that the test scripts.
@@ -30,89 +25,26 @@ export const userJson = {
   emergencyContactRelation: 'Spouse',
 };
 
-/**
- * Node's own fetch for the file's tests: the React Native preset's stand-in cannot reach a socket.
- * jest-expo keeps the original as `originalfetch`.
- */
-export function installNodeFetch() {
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  let previous: typeof fetch;
-  beforeAll(() => {
-    previous = global.fetch;
-    if (nodeFetch) global.fetch = nodeFetch;
-  });
-  afterAll(() => {
-    global.fetch = previous;
-  });
-}
-
 /** A session signed in as the given user, over a real client of the recorder. */
 export function signedIn(service: HttpRecorder, user: Record<string, unknown> = userJson): AuthService {
-  const api = new ApiClient(service.url);
-  api.token = 'tok-settings';
-  const auth = new AuthService(api);
-  auth.user = AppUser.fromJson(user);
-  auth.loading = false;
-  return auth;
+  return signedInSession(service.url, user, 'tok-settings');
 }
 
 function SignInPage() {
   return <Text>Sign-in page</Text>;
 }
 
+function DashboardPage() {
+  return <Text>Dashboard</Text>;
+}
+
 /** Opens "/settings" for the session. The router's harness runs on fake timers. */
 export function renderSettings(auth: AuthService) {
-  function Layout() {
-    return (
-      <UiTestProviders>
-        <AuthProvider auth={auth}>
-          <SessionRedirect />
-          <Stack
-            screenOptions={{ headerShown: false }}
-            screenLayout={({ route, children }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-          />
-        </AuthProvider>
-      </UiTestProviders>
-    );
-  }
-  return renderRouter(
-    { _layout: Layout, settings: SettingsRoute, login: SignInPage, home: () => <Text>Dashboard</Text> },
-    { initialUrl: '/settings' },
-  );
-}
-
-const realTimers = jest.requireActual<typeof import('node:timers')>('node:timers');
-
-/** Lets real time pass, under the harness's fake timers, for the recorder to answer. */
-export async function served(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => realTimers.setTimeout(resolve, ms));
-    jest.advanceTimersByTime(0);
+  return renderApp({
+    routes: { settings: SettingsRoute, login: SignInPage, home: DashboardPage },
+    initialUrl: '/settings',
+    auth,
   });
-}
-
-/** Retries `check` while the service answers. */
-export async function until(check: () => void, attempts = 300): Promise<void> {
-  let last: unknown;
-  for (let i = 0; i < attempts; i++) {
-    await served(5);
-    try {
-      check();
-      return;
-    } catch (error) {
-      last = error;
-    }
-  }
-  throw last;
-}
-
-/** The text of the snack bar on screen, or null. */
-export function snackText(): string | null {
-  return uiStore.getSnapshot().snack?.text ?? null;
-}
-
-export async function untilSnack(text: string): Promise<void> {
-  await until(() => expect(snackText()).toBe(text));
 }
 
 /** Opens settings and waits for the channel read to end. */

@@ -11,7 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Appbar, Button, Menu, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Menu, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/services/auth_context';
@@ -25,6 +25,7 @@ import { useSnack } from '@/widgets/snack_bar';
 import { useStillShown } from '@/widgets/use_still_shown';
 
 import { failureText } from './account_failure_text';
+import { AppText } from '@/widgets/app_text';
 
 const green = '#0B6E4F';
 const greenLight = '#12A36F';
@@ -178,17 +179,17 @@ export function SignupScreen() {
         <View style={styles.column}>
           <View style={[styles.header, gradientStyle]}>
             <AppLogo size={56} radius={16} framed />
-            <Text style={styles.headerTitle} accessibilityRole="header">
+            <AppText style={styles.headerTitle} accessibilityRole="header">
               Create your account
-            </Text>
-            <Text style={styles.headerSubtitle}>
+            </AppText>
+            <AppText style={styles.headerSubtitle}>
               Manage properties, work orders and rent — all in one place.
-            </Text>
+            </AppText>
           </View>
 
-          <Text variant="titleSmall" style={styles.rolesLabel}>
+          <AppText variant="titleSmall" style={styles.rolesLabel}>
             I am a…
-          </Text>
+          </AppText>
           <View style={styles.roles} accessibilityRole="radiogroup">
             {signupRoles.map((card) => {
               const chosen = card.role === role;
@@ -205,9 +206,11 @@ export function SignupScreen() {
                   style={[styles.roleCard, chosen ? styles.roleCardChosen : styles.roleCardOther]}
                 >
                   <MaterialCommunityIcons name={card.icon} size={22} color={chosen ? green : slate} />
-                  <Text style={[styles.roleLabel, chosen ? styles.roleLabelChosen : styles.roleLabelOther]}>
+                  <AppText
+                    style={[styles.roleLabel, chosen ? styles.roleLabelChosen : styles.roleLabelOther]}
+                  >
                     {card.label}
-                  </Text>
+                  </AppText>
                   {chosen ? <MaterialCommunityIcons name="check-circle" size={16} color={green} /> : null}
                 </Pressable>
               );
@@ -295,12 +298,12 @@ export function SignupScreen() {
                   >
                     <MaterialCommunityIcons name="account-hard-hat-outline" size={22} color={slate} />
                     <View style={styles.dropDownText}>
-                      <Text variant="labelSmall" style={styles.dropDownLabel}>
+                      <AppText variant="labelSmall" style={styles.dropDownLabel}>
                         Category
-                      </Text>
-                      <Text variant="bodyLarge" style={styles.dropDownValue}>
+                      </AppText>
+                      <AppText variant="bodyLarge" style={styles.dropDownValue}>
                         {skill}
-                      </Text>
+                      </AppText>
                     </View>
                     <MaterialCommunityIcons name="menu-down" size={24} color={slate} />
                   </Pressable>
@@ -321,9 +324,9 @@ export function SignupScreen() {
             {role === 'CompanyAdmin' || role === 'Handyman' ? (
               <View style={styles.note}>
                 <MaterialCommunityIcons name="shield-check-outline" size={18} color={palette.secondary} />
-                <Text variant="bodySmall" style={styles.noteText}>
+                <AppText variant="bodySmall" style={styles.noteText}>
                   Service providers are activated after license / identity verification.
-                </Text>
+                </AppText>
               </View>
             ) : null}
           </View>
@@ -331,9 +334,9 @@ export function SignupScreen() {
           {error !== null ? (
             <View style={styles.errorBox} accessibilityLiveRegion="polite">
               <MaterialCommunityIcons name="alert-circle-outline" size={20} color={errorRed} />
-              <Text variant="bodyMedium" style={styles.errorText}>
+              <AppText variant="bodyMedium" style={styles.errorText}>
                 {error}
-              </Text>
+              </AppText>
             </View>
           ) : null}
 
@@ -351,9 +354,9 @@ export function SignupScreen() {
           </Button>
 
           <View style={styles.signInRow}>
-            <Text variant="bodyMedium" style={styles.muted}>
+            <AppText variant="bodyMedium" style={styles.muted}>
               Already have an account?
-            </Text>
+            </AppText>
             <AppTextButton disabled={busy} onPress={toLogin}>
               Sign in
             </AppTextButton>

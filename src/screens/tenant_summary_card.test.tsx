@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Charge, Lease } from '@/models/records';
-import { renderWithUi } from '@/widgets/ui_test_harness';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { TenantArea, tenantSummary } from './tenant_summary_card';
 
 const mapleLease: Lease = { id: 'l1', propertyName: 'Maple Court', unitLabel: '4B', rentAmount: 1500 };

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { AppAvatar, avatarInitial } from './app_avatar';
-import { renderWithUi } from './ui_test_harness';
 
 jest.mock('../config', () => ({ config: { apiBaseUrl: 'https://api.halvessa.test' } }));
 

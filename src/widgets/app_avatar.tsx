@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { resolveMediaUrl } from '../services/media_url';
 import { firstGrapheme } from './first_grapheme';
+import { AppText } from './app_text';
 
 export interface AppAvatarProps {
   /** An absolute URL or a path on the service. */
@@ -34,9 +35,9 @@ export function AppAvatar({ photoUrl, name, radius, background, foreground }: Ap
         { width: size, height: size, borderRadius: radius, backgroundColor: background },
       ]}
     >
-      <Text style={[styles.initial, { color: foreground, fontSize: radius * 0.8 }]}>
+      <AppText style={[styles.initial, { color: foreground, fontSize: radius * 0.8 }]}>
         {avatarInitial(name)}
-      </Text>
+      </AppText>
       {uri !== null && uri !== failedUri ? (
         <Image
           testID="avatar-photo"

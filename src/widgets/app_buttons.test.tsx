@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { AppTextButton, PrimaryButton, SecondaryButton } from './app_buttons';
-import { renderWithUi } from './ui_test_harness';
 
 // Paper draws a button as a surface (shape, colours, border) around a content row (height).
 function surfaceOf(name: string) {

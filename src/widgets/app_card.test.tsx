@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { AppCard } from './app_card';
-import { renderWithUi } from './ui_test_harness';
 
 describe('AppCard', () => {
   it('is white, rounded 18, faintly bordered, with a gap below', () => {

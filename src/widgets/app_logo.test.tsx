@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { AppLogo } from './app_logo';
-import { renderWithUi } from './ui_test_harness';
 
 function image() {
   return screen.getByTestId('app-logo-image');

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { AppTextField } from './app_text_field';
-import { renderWithUi } from './ui_test_harness';
 
 function outline() {
   return screen.getByTestId('text-input-outline');

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { EmptyState } from './empty_state';
-import { renderWithUi } from './ui_test_harness';
 
 describe('EmptyState', () => {
   it('shows the title and message under an icon on a tile of the accent at 10 %', () => {

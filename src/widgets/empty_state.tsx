@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { palette, useAppTheme } from '../theme';
 import { withAlpha } from './with_alpha';
+import { AppText } from './app_text';
 
 export interface EmptyStateProps {
   /** A Material Community Icons name. */
@@ -22,8 +23,8 @@ export function EmptyState({ icon, title, message }: EmptyStateProps) {
       >
         <Icon source={icon} size={32} color={theme.colors.primary} />
       </View>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.message}>{message}</AppText>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { FilterChips, type FilterOption } from './filter_chips';
-import { renderWithUi } from './ui_test_harness';
 
 const options: FilterOption[] = [
   { key: 'all', label: 'All', count: 12, desc: 'Every work order.' },

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text } from 'react-native-paper';
+import { Chip, Icon } from 'react-native-paper';
 
 import { palette, shapes, useAppTheme } from '../theme';
 import { brandGreen } from './brand_colors';
+import { AppText } from './app_text';
 
 export interface FilterOption {
   count?: number | null;
@@ -61,10 +62,10 @@ export function FilterChips({ options, selected, onSelected }: FilterChipsProps)
       </ScrollView>
       {open !== undefined ? (
         <View testID="filter-explanation" style={styles.explanation}>
-          <Text style={styles.explanationText}>
-            <Text style={styles.explanationLabel}>{`${open.label}: `}</Text>
+          <AppText style={styles.explanationText}>
+            <AppText style={styles.explanationLabel}>{`${open.label}: `}</AppText>
             {open.desc}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </View>

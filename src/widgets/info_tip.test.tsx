@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { InfoTip } from './info_tip';
-import { renderWithUi } from './ui_test_harness';
 
 describe('InfoTip', () => {
   it('opens its explanation from a button named "More information", closed by "Got it"', () => {

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { palette } from '../theme';
 import { AppDialog, showAppDialog } from './app_dialog';
 import { AppTextButton } from './app_buttons';
+import { AppText } from './app_text';
 
 export interface InfoTipProps {
   /** The explanation shown in the dialog. */
@@ -16,7 +17,7 @@ export function InfoTip({ info, size = 15 }: InfoTipProps) {
   const open = () =>
     showAppDialog((close) => (
       <AppDialog actions={<AppTextButton onPress={() => close()}>Got it</AppTextButton>}>
-        <Text style={styles.info}>{info}</Text>
+        <AppText style={styles.info}>{info}</AppText>
       </AppDialog>
     ));
   return (

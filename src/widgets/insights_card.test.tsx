@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { InsightsCard } from './insights_card';
-import { renderWithUi } from './ui_test_harness';
 
 const orders = (...statuses: string[]) => statuses.map((status, i) => ({ id: String(i), status }));
 

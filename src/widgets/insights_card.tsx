@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon } from 'react-native-paper';
 
 import { palette } from '../theme';
 import { AppCard } from './app_card';
+import { AppText } from './app_text';
 
 interface StatusGroup {
   label: string;
@@ -44,8 +45,8 @@ export function InsightsCard({ workOrders }: { workOrders: readonly { status: st
       <Card.Content>
         <View style={styles.header}>
           <Icon source="chart-donut" size={20} color={brandGreen} />
-          <Text style={styles.title}>Work orders overview</Text>
-          <Text style={styles.total}>{`${workOrders.length} total`}</Text>
+          <AppText style={styles.title}>Work orders overview</AppText>
+          <AppText style={styles.total}>{`${workOrders.length} total`}</AppText>
         </View>
         <View style={styles.bar}>
           {counted.map((group) => (
@@ -60,8 +61,8 @@ export function InsightsCard({ workOrders }: { workOrders: readonly { status: st
           {counted.map((group) => (
             <View key={group.label} testID="insights-legend-entry" style={styles.entry}>
               <View style={[styles.dot, { backgroundColor: group.colour }]} />
-              <Text style={styles.label}>{group.label}</Text>
-              <Text style={styles.count}>{group.count}</Text>
+              <AppText style={styles.label}>{group.label}</AppText>
+              <AppText style={styles.count}>{group.count}</AppText>
             </View>
           ))}
         </View>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { PagedListView, type ListSort, type ListTab, type PagedListViewProps } from './paged_list_view';
-import { renderWithUi } from './ui_test_harness';
 
 interface Note {
   id: number;

@@ -11,13 +11,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Icon, IconButton, Menu, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../theme';
 import { subtleFill } from './brand_colors';
 import { FilterChips } from './filter_chips';
 import { useStillShown } from './use_still_shown';
+import { AppText, useFontScale } from './app_text';
 
 export interface ListTab<T> {
   /** Explanation shown by the chip's info toggle. */
@@ -187,6 +188,7 @@ function SearchField({
   hint: string;
   onChange: (text: string) => void;
 }) {
+  const fontScale = useFontScale();
   return (
     <View style={styles.search}>
       <Icon source="magnify" size={20} color={palette.secondary} />
@@ -198,7 +200,7 @@ function SearchField({
         accessibilityLabel={hint}
         returnKeyType="search"
         autoCorrect={false}
-        style={styles.searchInput}
+        style={[styles.searchInput, { fontSize: styles.searchInput.fontSize * fontScale }]}
       />
       {value !== '' ? (
         <IconButton
@@ -233,7 +235,7 @@ function ListSortMenu<T>({
         <Tooltip title="Sort">
           <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.sortButton}>
             <Icon source="swap-vertical" size={18} color={palette.body} />
-            <Text style={styles.sortLabel}>Sort</Text>
+            <AppText style={styles.sortLabel}>Sort</AppText>
           </Pressable>
         </Tooltip>
       }
@@ -263,7 +265,7 @@ function EmptyList({ text, onRefresh }: { text: string; onRefresh: () => Promise
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
-      <Text style={styles.emptyText}>{text}</Text>
+      <AppText style={styles.emptyText}>{text}</AppText>
     </ScrollView>
   );
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { copyText } from '../services/clipboard_service';
+import { renderWithUi } from '../../test/ui_harness';
 import { PendingSetupChip } from './pending_setup_chip';
-import { renderWithUi } from './ui_test_harness';
 
 jest.mock('../services/clipboard_service', () => ({ copyText: jest.fn() }));
 const mockCopy = jest.mocked(copyText);

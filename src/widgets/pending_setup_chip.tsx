@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { copyText } from '../services/clipboard_service';
 import { amber, brandGreen, subtleFill } from './brand_colors';
 import { useSnack } from './snack_bar';
+import { AppText } from './app_text';
 
 /** Marks a person who has not finished setting up their account, and reveals their one-time code on request. */
 export function PendingSetupChip({ code }: { code?: string | null }) {
@@ -21,16 +22,16 @@ export function PendingSetupChip({ code }: { code?: string | null }) {
     <View style={styles.row}>
       <View style={styles.pending}>
         <Icon source="timer-sand" size={12} color={amber.dark} />
-        <Text style={styles.pendingText}>Setup pending</Text>
+        <AppText style={styles.pendingText}>Setup pending</AppText>
       </View>
       {hasCode && !revealed ? (
         <Pressable accessibilityRole="button" hitSlop={6} onPress={() => setRevealed(true)}>
-          <Text style={styles.showCode}>Show code</Text>
+          <AppText style={styles.showCode}>Show code</AppText>
         </Pressable>
       ) : null}
       {hasCode && revealed ? (
         <View style={styles.codePill}>
-          <Text style={styles.code}>{`Code: ${code}`}</Text>
+          <AppText style={styles.code}>{`Code: ${code}`}</AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Copy code"

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { showSearchPicker, type PickerOption } from './search_picker';
-import { renderWithUi } from './ui_test_harness';
 
 const units: PickerOption[] = [
   { label: 'Oak Street 4', value: 'u1' },

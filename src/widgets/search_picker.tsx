@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon, List, Text, TextInput } from 'react-native-paper';
+import { Icon, List, TextInput } from 'react-native-paper';
 
 import { palette, shapes, useAppTheme } from '../theme';
 import { showAppSheet } from './app_sheet';
 import { brandGreen } from './brand_colors';
+import { AppText } from './app_text';
 
 export interface PickerOption {
   label: string;
@@ -50,7 +51,7 @@ function SearchPickerSheet({
 
   return (
     <View style={[styles.body, { height: height * 0.7 }]}>
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
       <TextInput
         mode="outlined"
         dense
@@ -69,7 +70,7 @@ function SearchPickerSheet({
         keyExtractor={(option, index) => `${option.value}#${index}`}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={shown.length === 0 ? styles.emptyList : undefined}
-        ListEmptyComponent={<Text style={styles.noMatches}>No matches</Text>}
+        ListEmptyComponent={<AppText style={styles.noMatches}>No matches</AppText>}
         renderItem={({ item }) => {
           const isSelected = selected !== null && item.value === selected;
           return (

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Easing, FlatList, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { ListSkeleton, Shimmer, SkeletonBox } from './shimmer';
-import { renderWithUi } from './ui_test_harness';
 
 function layOut(width: number) {
   fireEvent(screen.getByTestId('shimmer'), 'layout', {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { SortButton, type SortOption } from './sort_button';
-import { renderWithUi } from './ui_test_harness';
 
 const options: SortOption[] = [
   ['newest', 'Newest first'],

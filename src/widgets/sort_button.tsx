@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon, Menu, Text, Tooltip } from 'react-native-paper';
+import { Icon, Menu, Tooltip } from 'react-native-paper';
 
 import { palette } from '../theme';
 import { brandGreen, subtleFill } from './brand_colors';
+import { AppText } from './app_text';
 
 /** An entry of the sort menu: its key and label. */
 export type SortOption = readonly [key: string, label: string];
@@ -27,7 +28,7 @@ export function SortButton({ value, onSelected, options }: SortButtonProps) {
         <Tooltip title="Sort">
           <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.button}>
             <Icon source="swap-vertical" size={18} color={palette.body} />
-            <Text style={styles.label}>Sort</Text>
+            <AppText style={styles.label}>Sort</AppText>
           </Pressable>
         </Tooltip>
       }

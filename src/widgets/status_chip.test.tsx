@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import { renderWithUi } from '../../test/ui_harness';
 import { StatusChip } from './status_chip';
-import { renderWithUi } from './ui_test_harness';
 
 const green = '#059669';
 const amber = '#D97706';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import {} from 'react-native-paper';
 
 import { withAlpha } from './with_alpha';
+import { AppText } from './app_text';
 
 const colourOf: Readonly<Record<string, string>> = {
   Active: '#059669',
@@ -43,7 +44,7 @@ export function StatusChip({ status }: { status: string }) {
   const colour = statusColor(status);
   return (
     <View testID="status-chip" style={[styles.pill, { backgroundColor: withAlpha(colour, 0.12) }]}>
-      <Text style={[styles.text, { color: colour }]}>{label(status)}</Text>
+      <AppText style={[styles.text, { color: colour }]}>{label(status)}</AppText>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { renderWithUi } from './ui_test_harness';
+import { renderWithUi } from '../../test/ui_harness';
 import { showAppSheet, showConfirm, useConfirm, useSnack } from './ui_host';
 
 // The back button: every registered handler, newest first, until one takes the press.
