@@ -6,6 +6,8 @@ const transformIgnorePatterns = [
 
 module.exports = {
   testTimeout: 20000,
+  // Component tests run real animations on real time; a machine kept half free keeps them steady.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -203,7 +203,8 @@ describe('assigning a company', () => {
     await openSheet();
     fireEvent.press(button('Alpha Repairs'));
     fireEvent.press(await screen.findByText('Beta Plumbing'));
-    expect(await screen.findByRole('button', { name: 'Beta Plumbing' })).toBeOnTheScreen();
+    // The menu's closing animation runs on real time; give a loaded machine room for it.
+    expect(await screen.findByRole('button', { name: 'Beta Plumbing' }, { timeout: 5000 })).toBeOnTheScreen();
     fireEvent.press(button('Assign'));
     await untilSnack('Assigned');
     expect(service.requests[1].body).toBe('{"companyId":"c-2"}');

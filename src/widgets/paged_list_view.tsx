@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Icon, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Icon, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../theme';
@@ -19,6 +18,7 @@ import { subtleFill } from './brand_colors';
 import { FilterChips } from './filter_chips';
 import { useStillShown } from './use_still_shown';
 import { AppText, useFontScale } from './app_text';
+import { SortButton } from './sort_button';
 
 export interface ListTab<T> {
   /** Explanation shown by the chip's info toggle. */
@@ -147,7 +147,12 @@ export function PagedListView<T>({
         <View style={styles.searchRow}>
           <SearchField value={query} hint={searchHint} onChange={setQuery} />
           {sorts != null && sorts.length > 0 ? (
-            <ListSortMenu sorts={sorts} value={sort} onSelected={setSort} />
+            <SortButton
+              plain
+              options={sorts.map((s) => [s.key, s.label] as const)}
+              value={sort}
+              onSelected={setSort}
+            />
           ) : null}
         </View>
       ) : null}
@@ -213,46 +218,6 @@ function SearchField({
         />
       ) : null}
     </View>
-  );
-}
-
-function ListSortMenu<T>({
-  sorts,
-  value,
-  onSelected,
-}: {
-  sorts: readonly ListSort<T>[];
-  value: string;
-  onSelected: (key: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Tooltip title="Sort">
-          <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.sortButton}>
-            <Icon source="swap-vertical" size={18} color={palette.body} />
-            <AppText style={styles.sortLabel}>Sort</AppText>
-          </Pressable>
-        </Tooltip>
-      }
-    >
-      {sorts.map((s) => (
-        <Menu.Item
-          key={s.key}
-          title={s.label}
-          accessibilityState={{ selected: s.key === value }}
-          style={s.key === value ? styles.currentSort : undefined}
-          onPress={() => {
-            setOpen(false);
-            onSelected(s.key);
-          }}
-        />
-      ))}
-    </Menu>
   );
 }
 
@@ -360,17 +325,6 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, height: 40, paddingHorizontal: 8, fontSize: 14, color: palette.body },
   clear: { margin: 0 },
-  sortButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    height: 40,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    backgroundColor: subtleFill,
-  },
-  sortLabel: { fontSize: 13, fontWeight: '600', color: palette.body },
-  currentSort: { backgroundColor: subtleFill },
   chips: { paddingHorizontal: 12, paddingTop: 6 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: palette.secondary, textAlign: 'center' },

@@ -13,10 +13,12 @@ export interface SortButtonProps {
   value: string;
   onSelected: (key: string) => void;
   options: readonly SortOption[];
+  /** The paged lists' form: a filled grey button whose menu shows labels only, without ticks. */
+  plain?: boolean;
 }
 
 /** A compact "Sort" button opening a menu of orders, the current one ticked. */
-export function SortButton({ value, onSelected, options }: SortButtonProps) {
+export function SortButton({ value, onSelected, options, plain = false }: SortButtonProps) {
   const [open, setOpen] = useState(false);
 
   return (
@@ -26,7 +28,11 @@ export function SortButton({ value, onSelected, options }: SortButtonProps) {
       anchorPosition="bottom"
       anchor={
         <Tooltip title="Sort">
-          <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setOpen(true)}
+            style={plain ? styles.plainButton : styles.button}
+          >
             <Icon source="swap-vertical" size={18} color={palette.body} />
             <AppText style={styles.label}>Sort</AppText>
           </Pressable>
@@ -41,13 +47,17 @@ export function SortButton({ value, onSelected, options }: SortButtonProps) {
             title={label}
             accessibilityState={{ selected: current }}
             style={current ? styles.current : undefined}
-            leadingIcon={({ size }) => (
-              <Icon
-                source={current ? 'check' : 'swap-vertical'}
-                size={size}
-                color={current ? brandGreen : palette.hint}
-              />
-            )}
+            leadingIcon={
+              plain
+                ? undefined
+                : ({ size }) => (
+                    <Icon
+                      source={current ? 'check' : 'swap-vertical'}
+                      size={size}
+                      color={current ? brandGreen : palette.hint}
+                    />
+                  )
+            }
             onPress={() => {
               setOpen(false);
               onSelected(key);
@@ -69,6 +79,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#CBD5E1',
+  },
+  plainButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 40,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: subtleFill,
   },
   label: { fontSize: 13, fontWeight: '600', color: palette.body },
   current: { backgroundColor: subtleFill },
