@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { WorkOrder } from '@/models/models';
@@ -177,6 +177,8 @@ describe('assigning a company', () => {
     const card = renderCard('Owner', orderJson('wo-3', { status: 'Approved', ...extra }));
     fireEvent.press(button('Assign company'));
     await screen.findByText('Assign a maintenance company');
+    // A person taps inside the sheet once it has slid in; a menu opened mid-slide measures a moving anchor.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     return card;
   }
 
@@ -203,8 +205,7 @@ describe('assigning a company', () => {
     await openSheet();
     fireEvent.press(button('Alpha Repairs'));
     fireEvent.press(await screen.findByText('Beta Plumbing'));
-    // The menu's closing animation runs on real time; give a loaded machine room for it.
-    expect(await screen.findByRole('button', { name: 'Beta Plumbing' }, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Beta Plumbing' })).toBeOnTheScreen();
     fireEvent.press(button('Assign'));
     await untilSnack('Assigned');
     expect(service.requests[1].body).toBe('{"companyId":"c-2"}');
