@@ -2,6 +2,7 @@
 import { AuthService, utcOffsetMinutes } from './auth_service';
 import { ApiClient } from './api_client';
 import { PushService } from './push_service';
+import { httpRecorderForTests } from '../../test/http_recorder';
 import * as secureStore from '../../test/mocks/secure_store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -132,6 +133,49 @@ describe('sign-in and sign-out', () => {
     const { auth } = newSession();
     await auth.bootstrap();
     await expect(auth.loginWithToken('tok-nobody')).rejects.toMatchObject({ statusCode: 401 });
+    expect(auth.user).toBeNull();
+    expect(auth.api.token).toBeNull();
+    expect(await storedToken()).toBeNull();
+  });
+});
+
+describe('register', () => {
+  const recorder = httpRecorderForTests();
+  const values = {
+    companyName: null,
+    email: 'new@halvessa.test',
+    name: 'New Person',
+    password: 'long-enough-1',
+    phone: null,
+    role: 'Owner',
+    skills: null,
+  };
+
+  it('keeps the token of an answer without a user, stays signed out and hands the answer back', async () => {
+    recorder.answer({ body: { token: 'tok-pending', message: 'Verify your email' } });
+    const auth = new AuthService(new ApiClient(recorder.url));
+    const notified = jest.fn();
+    auth.subscribe(notified);
+    await expect(auth.register(values)).resolves.toEqual({
+      token: 'tok-pending',
+      message: 'Verify your email',
+    });
+    expect(auth.user).toBeNull();
+    expect(await storedToken()).toBe('tok-pending');
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('signs in with a token and a user, and forgets the token when that user cannot be read', async () => {
+    recorder.answer(
+      { body: { token: 'tok-ok', user: { id: 'u-9', role: 'Owner' } } },
+      { body: { token: 'tok-bad', user: { id: 'u-9', identityVerified: 'yes' } } },
+    );
+    const auth = new AuthService(new ApiClient(recorder.url));
+    await auth.register(values);
+    expect(auth.user?.id).toBe('u-9');
+
+    await auth.logout();
+    await expect(auth.register(values)).rejects.toThrow(TypeError);
     expect(auth.user).toBeNull();
     expect(auth.api.token).toBeNull();
     expect(await storedToken()).toBeNull();

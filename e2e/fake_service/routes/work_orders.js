@@ -212,6 +212,11 @@ function routes(api, { HttpError }) {
 
   api.get('/api/work-orders', ({ user, state }) => visibleTo(user, state.workOrders));
 
+  // A technician's own jobs: the orders the technician is on the crew of.
+  api.get('/api/work-orders/my-field-jobs', ({ user, state }) =>
+    user.role === 'Handyman' ? state.workOrders.filter((o) => o.assigneeStatus != null) : [],
+  );
+
   api.get('/api/companies', ({ state }) => state.companies);
 
   api.post('/api/work-orders/:id/approve', ({ params, body, user, state }) => {
