@@ -30,20 +30,18 @@ export function SessionRedirect() {
   const auth = useAuthState();
   const router = useRouter();
   const pathname = usePathname();
-  const session = sessionState(auth);
-  const sessionKey = `${session.loading}:${session.signedIn}`;
+  const { loading, signedIn } = sessionState(auth);
+  const sessionKey = `${loading}:${signedIn}`;
   const lastSessionKey = useRef(sessionKey);
 
   useEffect(() => {
-    const target = redirectFor(pathname, session);
+    const target = redirectFor(pathname, { loading, signedIn });
     const sessionChanged = lastSessionKey.current !== sessionKey;
     lastSessionKey.current = sessionKey;
     if (target == null) return;
     if (sessionChanged && router.canDismiss()) router.dismissAll();
     router.replace(target);
-    // session is derived from sessionKey
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pathname, sessionKey, router]);
+  }, [pathname, loading, signedIn, sessionKey, router]);
 
   return null;
 }

@@ -25,12 +25,16 @@ class HttpError extends Error {
 function createRoutes() {
   const table = [];
   const add = (method) => (pattern, handler) => {
+    // Two modules answering one route would leave the later one silently unused.
+    if (table.some((route) => route.method === method && route.pattern === pattern)) {
+      throw new Error(`Fake route ${method} ${pattern} is registered twice`);
+    }
     const keys = [];
     const source = pattern.replace(/:([A-Za-z]+)/g, (_, key) => {
       keys.push(key);
       return '([^/]+)';
     });
-    table.push({ method, regex: new RegExp(`^${source}$`), keys, handler });
+    table.push({ method, pattern, regex: new RegExp(`^${source}$`), keys, handler });
   };
   const api = {
     get: add('GET'),

@@ -1,18 +1,11 @@
 import { AppUser } from '@/models/models';
 
-import type { ApiClient } from './api_client';
+import type { ApiClient, RegisterArgs } from './api_client';
 import { ChatHub } from './chat_hub';
 import { PushService } from './push_service';
 
-export interface RegisterValues {
-  companyName: string | null;
-  email: string;
-  name: string;
-  password: string;
-  phone: string | null;
-  role: string;
-  skills: string[] | null;
-}
+/** A sign-up names every value; the client leaves out the empty optional ones. */
+export type RegisterValues = Required<RegisterArgs>;
 
 type Listener = () => void;
 
