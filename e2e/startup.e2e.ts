@@ -1,8 +1,9 @@
 import { expect, expectPath, openWithStoredToken, test, tokenFor } from './fixtures';
 
-test('a cold start without a token ends on the sign-in page at once', async ({ page }) => {
+test('a cold start without a token ends on the sign-in page at once, titled Halvessa', async ({ page }) => {
   await page.goto('/');
   await expectPath(page, '/login');
+  await expect(page).toHaveTitle('Halvessa');
 });
 
 test('the splash shows while a stored session is restored, then the sign-in page when it is refused', async ({
