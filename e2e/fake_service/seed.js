@@ -3,13 +3,14 @@
 
 const PASSWORD = 'Halvessa-demo-1';
 
-function seedUsers() {
-  const user = (id, role, name, email, extra = {}) => ({
+/** A user record as the fake keeps it: the service's user fields plus the password. */
+function newUser(id, role, name, email, password = PASSWORD, extra = {}) {
+  return {
     id,
     role,
     name,
     email,
-    password: PASSWORD,
+    password,
     phone: null,
     identityVerified: false,
     twoFactorEnabled: false,
@@ -19,7 +20,11 @@ function seedUsers() {
     emergencyContactPhone: null,
     emergencyContactRelation: null,
     ...extra,
-  });
+  };
+}
+
+function seedUsers() {
+  const user = (id, role, name, email) => newUser(id, role, name, email);
   return [
     user('u-tenant', 'Tenant', 'Tara Tenant', 'tenant@halvessa.test'),
     user('u-owner', 'Owner', 'Olive Owner', 'owner@halvessa.test'),
@@ -46,8 +51,6 @@ function seedState(extensions) {
   return state;
 }
 
-module.exports = { PASSWORD, seedState };
-
 /** The code every fake two-factor check accepts (the fake has no authenticator behind it). */
 const TWO_FACTOR_CODE = '123456';
-module.exports.TWO_FACTOR_CODE = TWO_FACTOR_CODE;
+module.exports = { PASSWORD, TWO_FACTOR_CODE, newUser, seedState };

@@ -3,7 +3,7 @@
 // yet, and one invited by somebody else that still waits for its first password.
 const crypto = require('node:crypto');
 
-const { PASSWORD } = require('../seed');
+const { PASSWORD, newUser } = require('../seed');
 const { issueToken, publicUser } = require('./session');
 
 const TWO_FACTOR_EMAIL = 'twofactor@halvessa.test';
@@ -12,25 +12,6 @@ const INVITED_EMAIL = 'invited@halvessa.test';
 const INVITE_CODE = '482913';
 
 const signupRoles = new Set(['Owner', 'Pm', 'CompanyAdmin', 'Handyman']);
-
-function newUser(id, role, name, email, password, extra = {}) {
-  return {
-    id,
-    role,
-    name,
-    email,
-    password,
-    phone: null,
-    identityVerified: false,
-    twoFactorEnabled: false,
-    avatarUrl: null,
-    themeId: null,
-    emergencyContactName: null,
-    emergencyContactPhone: null,
-    emergencyContactRelation: null,
-    ...extra,
-  };
-}
 
 function seed(state) {
   state.users.push(
