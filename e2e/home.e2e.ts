@@ -59,6 +59,17 @@ test('the bell lists the notifications and opens a work order on the requests li
   await expect(bell).toBeVisible();
   await expect(page.getByTestId('bell-badge')).toHaveText('3');
 
+  // The list and the marking go out together on separate connections; hold the marking until the
+  // list has answered, as it normally does, so the list shows the new ones as unread.
+  let listAnswered: () => void = () => undefined;
+  const listed = new Promise<void>((resolve) => (listAnswered = resolve));
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/notifications') listAnswered();
+  });
+  await page.route('**/api/notifications/read-all', async (route) => {
+    await listed;
+    await route.continue();
+  });
   await bell.click();
   await expectPath(page, '/notifications');
   await expect(shown(page, 'Notifications')).toBeVisible();
