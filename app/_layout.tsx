@@ -1,5 +1,5 @@
-import { HalvApp } from '@/halv_app';
-import { bootstrapAndRun } from '@/main';
+import { HalvApp } from '@/shell/halv_app';
+import { bootstrapAndRun } from '@/shell/main';
 
 const { auth, log } = bootstrapAndRun();
 

@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/screens/login_screen';
+import { LoginScreen } from '@/features/account/login_screen';
 
 export default function Route() {
   return <LoginScreen />;

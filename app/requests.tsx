@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { queryFlag, queryText } from '@/router';
-import { RequestsScreen } from '@/screens/requests_screen';
+import { queryFlag, queryText } from '@/navigation/router';
+import { RequestsScreen } from '@/features/work_orders/requests_screen';
 
 export default function Route() {
   const { focus, invoice } = useLocalSearchParams<{

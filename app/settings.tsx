@@ -1,4 +1,4 @@
-import { SettingsScreen } from '@/screens/settings_screen';
+import { SettingsScreen } from '@/features/settings/settings_screen';
 
 export default function Route() {
   return <SettingsScreen />;

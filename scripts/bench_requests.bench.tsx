@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 
 import { WorkOrder } from '@/models/models';
 import type { AuthService } from '@/services/auth_service';
-import { requestTabs, shownOrders, tabCounts } from '@/screens/requests_list_model';
-import { RequestsScreen } from '@/screens/requests_screen';
+import { requestTabs, shownOrders, tabCounts } from '../src/features/work_orders/requests_list_model';
+import { RequestsScreen } from '../src/features/work_orders/requests_screen';
 
 import { renderApp } from '../test/app_harness';
 

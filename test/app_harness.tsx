@@ -8,7 +8,7 @@ import { AppUser } from '@/models/models';
 import { ApiClient } from '@/services/api_client';
 import { AuthProvider } from '@/services/auth_context';
 import { AuthService } from '@/services/auth_service';
-import { RouteGate, SessionRedirect } from '@/session_gate';
+import { RouteGate, SessionRedirect } from '@/shell/session_gate';
 import { uiStore } from '@/widgets/ui_store';
 
 import { UiTestProviders } from './ui_harness';

@@ -4,8 +4,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resolveAppTheme } from '@/app_themes';
-import { buildTheme } from '@/theme';
+import { resolveAppTheme } from '@/theme/app_themes';
+import { buildTheme } from '@/theme/theme';
 import { UiHost } from '@/widgets/ui_host';
 
 // For component and screen tests: the providers of the root layout, with the UI host mounted after the

@@ -1,3 +1,3 @@
-import { PushedScreenRoute } from '../../src/widgets/push_screen';
+import { PushedScreenRoute } from '@/navigation/push_screen';
 
 export default PushedScreenRoute;

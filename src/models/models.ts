@@ -1,4 +1,4 @@
-import { parseServiceDate } from '@/formatting';
+import { parseServiceDate } from '@/lib/formatting';
 
 import {
   asObject,

@@ -29,7 +29,8 @@ describe('avatarInitial', () => {
     delete intl.Segmenter;
     try {
       jest.isolateModules(() => {
-        const { firstGrapheme } = jest.requireActual<typeof import('./first_grapheme')>('./first_grapheme');
+        const { firstGrapheme } =
+          jest.requireActual<typeof import('@/lib/first_grapheme')>('@/lib/first_grapheme');
         expect(['e\u0301mile', '👩‍🔧 Tech', '👍🏽 ok', '🇩🇪 Berlin', '李雷', 'Ann'].map(firstGrapheme)).toEqual([
           'e\u0301',
           '👩‍🔧',

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { resolveMediaUrl } from '../services/media_url';
-import { firstGrapheme } from './first_grapheme';
+import { firstGrapheme } from '@/lib/first_grapheme';
 import { AppText } from './app_text';
 
 export interface AppAvatarProps {

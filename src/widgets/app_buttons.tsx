@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { shapes, useAppTheme } from '../theme';
+import { shapes, useAppTheme } from '@/theme/theme';
 
 export type AppButtonProps = Omit<ButtonProps, 'mode'>;
 

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { palette, shapes } from '../theme';
+import { palette, shapes } from '@/theme/theme';
 
 export type AppCardProps = Omit<ComponentProps<typeof Card>, 'mode' | 'elevation'>;
 

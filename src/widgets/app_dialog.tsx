@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, shapes } from '../theme';
+import { palette, shapes } from '@/theme/theme';
 import { scrimColor } from './app_sheet';
 import { closeLayer, openLayer, type Layer } from './ui_store';
 import { useLayerScope } from './use_layer_scope';

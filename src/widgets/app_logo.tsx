@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme';
+import { palette } from '@/theme/theme';
 
 const logo = require('../../assets/images/logo.png');
 

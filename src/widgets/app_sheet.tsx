@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, shapes, useAppTheme } from '../theme';
+import { palette, shapes, useAppTheme } from '@/theme/theme';
 import { closeLayer, openLayer, type Layer, type SheetShape } from './ui_store';
 import { useLayerScope } from './use_layer_scope';
 

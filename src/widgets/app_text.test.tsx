@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TextScaleContext } from '../text_scale';
+import { TextScaleContext } from '@/theme/text_scale';
 import { AppText } from './app_text';
 
 const styles = StyleSheet.create({ label: { fontSize: 13, lineHeight: 18, fontWeight: '600' } });

@@ -2,7 +2,7 @@ import { useContext, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TextScaleContext } from '../text_scale';
+import { TextScaleContext } from '@/theme/text_scale';
 
 /** The factor to multiply a fixed font size by, so it follows the app's bounded text scale. */
 export function useFontScale(): number {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { palette, shapes, useAppTheme } from '../theme';
+import { palette, shapes, useAppTheme } from '@/theme/theme';
 
 export type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'label'> & {
   label: string;

@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 
-import { palette } from '../theme';
+import { palette } from '@/theme/theme';
 import { AppDialog, showAppDialog, useAppDialog } from './app_dialog';
 import { AppTextButton } from './app_buttons';
 

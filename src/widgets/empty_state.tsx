@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { palette, useAppTheme } from '../theme';
-import { withAlpha } from './with_alpha';
+import { palette, useAppTheme } from '@/theme/theme';
+import { withAlpha } from '@/theme/with_alpha';
 import { AppText } from './app_text';
 
 export interface EmptyStateProps {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Icon } from 'react-native-paper';
 
-import { palette, shapes, useAppTheme } from '../theme';
-import { brandGreen } from './brand_colors';
+import { palette, shapes, useAppTheme } from '@/theme/theme';
+import { brandGreen } from '@/theme/brand_colors';
 import { AppText } from './app_text';
 
 export interface FilterOption {

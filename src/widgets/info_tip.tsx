@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { palette } from '../theme';
+import { palette } from '@/theme/theme';
 import { AppDialog, showAppDialog } from './app_dialog';
 import { AppTextButton } from './app_buttons';
 import { AppText } from './app_text';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 
-import { palette } from '../theme';
+import { palette } from '@/theme/theme';
 import { AppCard } from './app_card';
 import { AppText } from './app_text';
 

@@ -13,10 +13,10 @@ import {
 import { Icon, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../theme';
-import { subtleFill } from './brand_colors';
+import { palette } from '@/theme/theme';
+import { subtleFill } from '@/theme/brand_colors';
 import { FilterChips } from './filter_chips';
-import { useStillShown } from './use_still_shown';
+import { useStillShown } from '@/lib/use_still_shown';
 import { AppText, useFontScale } from './app_text';
 import { SortButton } from './sort_button';
 

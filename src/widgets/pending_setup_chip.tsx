@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { copyText } from '../services/clipboard_service';
-import { amber, brandGreen, subtleFill } from './brand_colors';
+import { amber, brandGreen, subtleFill } from '@/theme/brand_colors';
 import { useSnack } from './snack_bar';
 import { AppText } from './app_text';
 

@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, List, TextInput } from 'react-native-paper';
 
-import { palette, shapes, useAppTheme } from '../theme';
+import { palette, shapes, useAppTheme } from '@/theme/theme';
 import { showAppSheet } from './app_sheet';
-import { brandGreen } from './brand_colors';
+import { brandGreen } from '@/theme/brand_colors';
 import { AppText } from './app_text';
 
 export interface PickerOption {

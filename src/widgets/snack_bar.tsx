@@ -3,9 +3,9 @@ import { Animated, KeyboardAvoidingView, Platform, StyleSheet } from 'react-nati
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, shapes } from '../theme';
+import { palette, shapes } from '@/theme/theme';
 import { hideSnack, showSnackText, type Snack } from './ui_store';
-import { useStillShown } from './use_still_shown';
+import { useStillShown } from '@/lib/use_still_shown';
 
 export interface SnackOptions {
   durationMs?: number;

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Menu, Tooltip } from 'react-native-paper';
 
-import { palette } from '../theme';
-import { brandGreen, subtleFill } from './brand_colors';
+import { palette } from '@/theme/theme';
+import { brandGreen, subtleFill } from '@/theme/brand_colors';
 import { AppText } from './app_text';
 
 /** An entry of the sort menu: its key and label. */

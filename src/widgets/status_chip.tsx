@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import {} from 'react-native-paper';
 
-import { withAlpha } from './with_alpha';
+import { withAlpha } from '@/theme/with_alpha';
 import { AppText } from './app_text';
 
 const colourOf: Readonly<Record<string, string>> = {

@@ -13,7 +13,7 @@ export type { AppSheetOptions, SheetShape } from './app_sheet';
 export { showConfirm, useConfirm } from './confirm_dialog';
 export type { ConfirmOptions } from './confirm_dialog';
 export { showSnack, useSnack } from './snack_bar';
-export { pushScreen } from './push_screen';
+export { pushScreen } from '@/navigation/push_screen';
 
 /**
  * Draws every sheet, dialog and snack bar the app opens, above the navigator. Mounted once at the root,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { closeLayer } from './ui_store';
-import { useStillShown } from './use_still_shown';
+import { useStillShown } from '@/lib/use_still_shown';
 
 type Opened<T> = { id: number; result: Promise<T | undefined> };
 

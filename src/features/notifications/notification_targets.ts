@@ -1,0 +1,103 @@
+import { formatYMMMdJm, parseServiceDate } from '@/lib/formatting';
+import { isJsonObject, type JsonObject } from '@/models/json_read';
+import type { AppNotification } from '@/models/records';
+
+import { queryId, workOrderListFor, type HitTarget } from '@/features/search/search_hits';
+
+// What a notification row shows and which screen it opens.
+
+export type NotificationTarget = HitTarget;
+
+/** The payload's ids; an empty object when the payload or its data is missing. */
+function dataOf(notification: AppNotification): JsonObject {
+  const payload = notification.payload;
+  const data = isJsonObject(payload) ? payload['data'] : null;
+  return isJsonObject(data) ? data : {};
+}
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+export function isUnread(notification: AppNotification): boolean {
+  return notification.read !== true;
+}
+
+/** The message, else the type, else "Update". */
+export function notificationTitle(notification: AppNotification): string {
+  const payload = notification.payload;
+  const message = isJsonObject(payload) ? textOf(payload['message']) : null;
+  return message ?? textOf(notification.type) ?? 'Update';
+}
+
+/** What the list's search looks in: the message and the type. */
+export function notificationSearchText(notification: AppNotification): string {
+  const payload = notification.payload;
+  const message = isJsonObject(payload) ? textOf(payload['message']) : null;
+  return `${message ?? ''} ${textOf(notification.type) ?? ''}`;
+}
+
+/** "Mar 4, 2025 3:07 PM" in local time, or null when the time is missing or unreadable. */
+export function notificationTime(notification: AppNotification): string | null {
+  const at = parseServiceDate(notification.createdAt);
+  return at === null ? null : formatYMMMdJm(at);
+}
+
+// A missing time sorts after every date: first under "Newest first", last under "Oldest first".
+const noTime = '\uffff';
+const timeKey = (notification: AppNotification) => textOf(notification.createdAt) ?? noTime;
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export const newestFirst = (a: AppNotification, b: AppNotification) => compareText(timeKey(b), timeKey(a));
+export const oldestFirst = (a: AppNotification, b: AppNotification) => compareText(timeKey(a), timeKey(b));
+
+const alwaysOpen = new Set(['Message', 'WorkOrderUpdate', 'Bid', 'Payment', 'Document', 'Support']);
+
+/** Whether a tap on the notification opens a screen. */
+export function hasTarget(notification: AppNotification): boolean {
+  const type = notification.type;
+  if (type === 'System') {
+    const data = dataOf(notification);
+    return present(data['announcementId']) || present(data['invitationId']) || present(data['workOrderId']);
+  }
+  return typeof type === 'string' && alwaysOpen.has(type);
+}
+
+const route = (path: string): NotificationTarget => ({ kind: 'route', path });
+
+/** The screen a notification opens for the signed-in role, or null when it opens none. */
+export function notificationTarget(
+  notification: AppNotification,
+  role: string | null | undefined,
+): NotificationTarget | null {
+  const data = dataOf(notification);
+  const workOrders = workOrderListFor(role);
+  const focus = (list: string, id: unknown) => `${list}?focus=${queryId(id)}`;
+  switch (notification.type) {
+    case 'Message':
+      return present(data['from'])
+        ? { kind: 'conversation', otherUserId: String(data['from']), otherName: 'Conversation' }
+        : route('/messages');
+    case 'WorkOrderUpdate':
+    case 'Bid':
+      return route(present(data['workOrderId']) ? focus(workOrders, data['workOrderId']) : workOrders);
+    case 'Payment':
+      return route(
+        present(data['workOrderId']) ? `${focus(workOrders, data['workOrderId'])}&invoice=1` : '/rent',
+      );
+    case 'Document':
+      return route(present(data['documentId']) ? focus('/documents', data['documentId']) : '/documents');
+    case 'Support':
+      return route(present(data['ticketId']) ? `/support?ticket=${queryId(data['ticketId'])}` : '/support');
+    case 'System':
+      if (present(data['announcementId'])) return route('/announcements');
+      if (present(data['invitationId'])) return route(focus('/invitations', data['invitationId']));
+      if (present(data['workOrderId'])) return route(focus(workOrders, data['workOrderId']));
+      return null;
+    default:
+      return null;
+  }
+}

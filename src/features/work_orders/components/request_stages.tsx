@@ -1,0 +1,228 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { formatYMMMd } from '@/lib/formatting';
+import { palette } from '@/theme/theme';
+
+import { managerRoles } from '@/features/work_orders/request_card_buttons';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The hint colours: amber when someone must act, blue while the job moves, green when done, grey otherwise. */
+export const hintColors = {
+  amber: '#D97706',
+  blue: '#2563EB',
+  green: '#059669',
+  grey: '#64748B',
+} as const;
+
+const stageGreen = hintColors.green;
+const stageGrey = '#CBD5E1';
+const cancelledRed = '#DC2626';
+
+export const stageLabels = ['Submitted', 'Approved', 'Assigned', 'In progress', 'Done'] as const;
+
+const stageOfStatus = new Map<string, number>(
+  Object.entries({
+    Intake: 0,
+    PendingApproval: 0,
+    Approved: 1,
+    Bidding: 1,
+    Assigned: 2,
+    Scheduled: 2,
+    InProgress: 3,
+    ReworkRequested: 3,
+    Completed: 4,
+    UnderReview: 4,
+    Released: 4,
+    Closed: 4,
+  }),
+);
+
+/** The stage (0 to 4) an order of this status stands at; an unknown status counts as just submitted. */
+export function stageIndex(status: string): number {
+  return stageOfStatus.get(status) ?? 0;
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** "Mar 4, 2026 · today", "… · yesterday", "… · 3 days ago", counting whole 24-hour periods. */
+export function createdLabel(createdAt: Date, now: Date = new Date()): string {
+  const days = Math.trunc((now.getTime() - createdAt.getTime()) / dayMs);
+  const relative = days <= 0 ? 'today' : days === 1 ? 'yesterday' : `${days} days ago`;
+  return `${formatYMMMd(createdAt)} · ${relative}`;
+}
+
+export interface NextStep {
+  icon: IconName;
+  color: string;
+  text: string;
+}
+
+const companyRoles = new Set(['CompanyAdmin', 'SuperAdmin']);
+
+/** Who acts next on an order of this status, worded for the user's role. */
+export function nextStep(status: string, role: string): NextStep {
+  const manager = managerRoles.has(role);
+  const company = companyRoles.has(role);
+  const technician = role === 'Handyman';
+  const { amber, blue, green, grey } = hintColors;
+  const step = (icon: IconName, color: string, text: string): NextStep => ({ icon, color, text });
+  switch (status) {
+    case 'Intake':
+      return step('hourglass-empty', amber, 'Just submitted — being routed for approval.');
+    case 'PendingApproval':
+      return manager
+        ? step('gavel', amber, 'Your approval is needed — Approve or Reject to start.')
+        : step('hourglass-top', amber, 'Waiting for the owner/manager to approve.');
+    case 'Approved':
+      return manager
+        ? step('assignment-ind', blue, 'Approved — assign a maintenance company next.')
+        : step('hourglass-top', blue, 'Approved — waiting to be assigned to a company.');
+    case 'Bidding':
+      return manager
+        ? step('gavel', blue, 'Out for bids — review bids and pick a company.')
+        : step('hourglass-top', blue, 'Out for bids — waiting for a company to be chosen.');
+    case 'Assigned':
+      return company
+        ? step('how-to-reg', amber, 'Accept or decline this job to move ahead.')
+        : step('hourglass-top', amber, 'Waiting for the company to accept the job.');
+    case 'Scheduled':
+      return technician
+        ? step('directions-car', blue, 'Scheduled — head out and clock in on site.')
+        : step('event-available', blue, 'Technician scheduled — waiting for the visit.');
+    case 'InProgress':
+      return technician
+        ? step('build', blue, 'In progress — mark it complete when done.')
+        : step('build-circle', blue, 'Technician is working on the job now.');
+    case 'ReworkRequested':
+      return technician
+        ? step('replay', amber, 'Rework requested — fix the flagged items and re-complete.')
+        : step('replay', amber, 'Rework requested — waiting for the technician to redo it.');
+    case 'Completed':
+      if (company) return step('receipt', amber, 'Work done — review & send the invoice.');
+      if (manager) return step('fact-check', amber, 'Work done — review it, then release.');
+      return step('check-circle', green, 'Work completed — pending review / invoice.');
+    case 'UnderReview':
+      return manager
+        ? step('fact-check', amber, 'Review the completed work — approve & release.')
+        : step('hourglass-top', amber, 'Waiting for the work to be reviewed & released.');
+    case 'Released':
+      return role === 'Tenant' || manager
+        ? step('verified', green, 'Done & released — you can leave a rating.')
+        : step('verified', green, 'Job complete and released.');
+    case 'Closed':
+      return step('lock', grey, 'This job is closed — nothing more to do.');
+    default:
+      return step('info', grey, status);
+  }
+}
+
+/** The five stages with the order's one marked, or the red box of a cancelled order. */
+export function StatusTimeline({ status }: { status: string }) {
+  if (status === 'Cancelled') {
+    return (
+      <View style={styles.cancelled}>
+        <MaterialIcons name="cancel" size={18} color={cancelledRed} />
+        <Text variant="bodyMedium" style={styles.cancelledText}>
+          This request was cancelled
+        </Text>
+      </View>
+    );
+  }
+  const current = stageIndex(status);
+  const last = stageLabels.length - 1;
+  return (
+    <View style={styles.timeline} accessibilityLabel={`Stage: ${stageLabels[current]}`}>
+      {stageLabels.map((label, i) => {
+        const reached = i <= current;
+        const leftColor = i === 0 ? 'transparent' : reached ? stageGreen : stageGrey;
+        const rightColor = i === last ? 'transparent' : i < current ? stageGreen : stageGrey;
+        return (
+          <View key={label} style={styles.stage} testID={`stage-${i}`}>
+            <View style={styles.track}>
+              <View testID={`stage-${i}-left`} style={[styles.line, { backgroundColor: leftColor }]} />
+              <View
+                testID={`stage-${i}-dot`}
+                style={[
+                  styles.dot,
+                  reached ? { backgroundColor: stageGreen, borderColor: stageGreen } : styles.laterDot,
+                ]}
+              >
+                {i < current ? <MaterialIcons name="check" size={11} color={palette.white} /> : null}
+              </View>
+              <View testID={`stage-${i}-right`} style={[styles.line, { backgroundColor: rightColor }]} />
+            </View>
+            <Text
+              variant="labelSmall"
+              numberOfLines={2}
+              style={[
+                styles.stageLabel,
+                { color: reached ? stageGreen : palette.hint, fontWeight: i === current ? '700' : '400' },
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The hint box under the timeline; nothing for a cancelled order. */
+export function NextStepLine({ status, role }: { status: string; role: string }) {
+  if (status === 'Cancelled') return null;
+  const { icon, color, text } = nextStep(status, role);
+  return (
+    <View
+      testID="next-step"
+      style={[styles.hint, { backgroundColor: color + '14', borderColor: color + '2E' }]}
+    >
+      <MaterialIcons name={icon} size={18} color={color} />
+      <Text variant="bodySmall" style={[styles.hintText, { color }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cancelled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FEF2F2',
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 10,
+  },
+  cancelledText: { color: cancelledRed, fontWeight: '600' },
+  timeline: { flexDirection: 'row', marginTop: 12 },
+  stage: { flex: 1, alignItems: 'center' },
+  track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  line: { flex: 1, height: 2 },
+  dot: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  laterDot: { backgroundColor: palette.white, borderColor: stageGrey },
+  stageLabel: { marginTop: 4, textAlign: 'center' },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 10,
+  },
+  hintText: { flex: 1, fontWeight: '600' },
+});

@@ -1,0 +1,442 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { FlatList, Pressable, Text } from 'react-native';
+
+import type { WorkOrder } from '@/models/models';
+import type { AuthService } from '@/services/auth_service';
+
+import RequestsRoute from '../../../app/requests';
+import { installNodeFetch, renderApp, signedInSession } from '../../../test/app_harness';
+import { settle, until } from '../../../test/wait';
+import { users } from '../../../test/apps/requests_test_support';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { startFakeService } = require('../../../e2e/fake_service/server');
+const { workOrder } = require('../../../e2e/fake_service/routes/work_orders');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+installNodeFetch();
+
+interface FakeService {
+  url: string;
+  state: { workOrders: Record<string, unknown>[]; tokens: Map<string, string> };
+  reset(): void;
+  close(): Promise<void>;
+}
+
+let service: FakeService;
+beforeAll(async () => {
+  service = await startFakeService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(() => service.reset());
+afterEach(() => jest.restoreAllMocks());
+
+const hour = 60 * 60 * 1000;
+
+/** `count` orders of the owner's, the first the newest, with the given statuses in turn. */
+function ordersOf(
+  count: number,
+  statuses: string[] = ['PendingApproval'],
+  extra: (i: number) => object = () => ({}),
+) {
+  return Array.from({ length: count }, (_, i) =>
+    workOrder(`o-${i + 1}`, statuses[i % statuses.length], {
+      createdByUserId: 'u-owner',
+      description: `Job ${i + 1}`,
+      createdAt: new Date(Date.now() - (i + 1) * hour).toISOString(),
+      ...extra(i),
+    }),
+  );
+}
+
+function HomePage() {
+  return <Text>Home</Text>;
+}
+
+function NewRequestPage() {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => router.back()}>
+      <Text>Back from new request</Text>
+    </Pressable>
+  );
+}
+
+type Role = keyof typeof users;
+
+function tokenFor(role: Role | null): string {
+  const token = `tok-screen-${role ?? 'none'}`;
+  if (role !== null) service.state.tokens.set(token, users[role].id);
+  return token;
+}
+
+async function openRequests(role: Role | null, path = '/requests', auth?: AuthService) {
+  const session = auth ?? signedInSession(service.url, role === null ? null : users[role], tokenFor(role));
+  const view = renderApp({
+    routes: { home: HomePage, requests: RequestsRoute, 'new-request': NewRequestPage },
+    initialUrl: path,
+    auth: session,
+    sessionGate: false,
+  });
+  return { view, session };
+}
+
+const listData = () => screen.UNSAFE_getByType(FlatList).props.data as WorkOrder[];
+const shownIds = () => listData().map((o) => o.id);
+const untilLoaded = () => until(() => expect(screen.queryByTestId('list-skeleton')).toBeNull());
+const chip = (label: string) => screen.getByText(new RegExp(`^${label} \\d+$`));
+const chipTexts = () =>
+  ['All', 'Open', 'Awaiting approval', 'Scheduled', 'In progress', 'Completed', 'Closed'].map(
+    (label) => chip(label).props.children,
+  );
+
+describe('loading', () => {
+  it('shows placeholder cards until the first answer, then the orders', async () => {
+    service.state.workOrders = ordersOf(3);
+    await openRequests('Owner');
+    expect(screen.getByTestId('list-skeleton')).toBeOnTheScreen();
+    expect(screen.queryByText(/^All \d+$/)).toBeNull();
+    await untilLoaded();
+    expect(shownIds()).toEqual(['o-1', 'o-2', 'o-3']);
+    expect(screen.getByText('Work orders')).toBeOnTheScreen();
+  });
+
+  it.each<[Role | null, string]>([
+    ['Tenant', 'My requests'],
+    ['Pm', 'Work orders'],
+    [null, 'Work orders'],
+  ])('titles the page for %p as %p', async (role, title) => {
+    service.state.workOrders = [];
+    await openRequests(role);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('shows the transport’s words when the first load fails, with zero counts, and still offers "New"', async () => {
+    const auth = signedInSession('http://127.0.0.1:9', users.Owner);
+    const { view } = await openRequests('Owner', '/requests', auth);
+    await until(() => expect(screen.getByText('Network request failed')).toBeOnTheScreen());
+    expect(chipTexts()).toEqual([
+      'All 0',
+      'Open 0',
+      'Awaiting approval 0',
+      'Scheduled 0',
+      'In progress 0',
+      'Completed 0',
+      'Closed 0',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    await until(() => expect(view.getPathname()).toBe('/new-request'));
+  });
+
+  it('keeps the earlier cards when a reload fails, and shows the error only where nothing matches', async () => {
+    service.state.workOrders = ordersOf(3, ['PendingApproval', 'Closed']);
+    const { session } = await openRequests('Owner');
+    await untilLoaded();
+    service.state.tokens.delete(session.api.token!);
+    await act(async () => {
+      await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    expect(shownIds()).toEqual(['o-1', 'o-2', 'o-3']);
+    expect(screen.queryByText('Unauthorized')).toBeNull();
+    fireEvent.press(chip('In progress'));
+    expect(screen.getByText('Unauthorized')).toBeOnTheScreen();
+    expect(screen.queryByText('No work orders match')).toBeNull();
+  });
+
+  it('clears the error with the next good load', async () => {
+    service.state.workOrders = [];
+    const { session } = await openRequests('Owner');
+    await untilLoaded();
+    const token = session.api.token!;
+    service.state.tokens.delete(token);
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(screen.getByText('Unauthorized')).toBeOnTheScreen();
+    service.state.tokens.set(token, users.Owner.id);
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(screen.queryByText('Unauthorized')).toBeNull();
+    expect(screen.getByText('No work orders yet')).toBeOnTheScreen();
+  });
+
+  it('reloads on returning from the new-request page', async () => {
+    service.state.workOrders = ordersOf(2);
+    const { view } = await openRequests('Owner');
+    await untilLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    await until(() => expect(view.getPathname()).toBe('/new-request'));
+    service.state.workOrders.unshift(workOrder('o-new', 'Intake', { createdAt: new Date().toISOString() }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back from new request' }));
+    await until(() => expect(shownIds()).toEqual(['o-new', 'o-1', 'o-2']));
+  });
+});
+
+describe('empty states', () => {
+  it.each<[Role, string, string]>([
+    ['Tenant', 'No requests yet', 'Tap “New” to submit a maintenance request — it’ll appear here.'],
+    ['Owner', 'No work orders yet', 'New work orders will appear here as they come in.'],
+    ['CompanyAdmin', 'No work orders yet', 'New work orders will appear here as they come in.'],
+  ])('with nothing loaded, %p reads %p', async (role, title, message) => {
+    service.state.workOrders = [];
+    await openRequests(role);
+    await untilLoaded();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  it.each<[Role, string]>([
+    ['Tenant', 'No requests match'],
+    ['Owner', 'No work orders match'],
+  ])('with nothing matching, %p reads %p', async (role, title) => {
+    service.state.workOrders = ordersOf(2, ['Closed'], () => ({ createdByUserId: users[role].id }));
+    await openRequests(role);
+    await untilLoaded();
+    fireEvent.press(chip('Open'));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('Try a different status filter or clear your search.')).toBeOnTheScreen();
+  });
+});
+
+describe('tabs, search and sort', () => {
+  it('counts every loaded order per tab, whatever the search', async () => {
+    const statuses = [
+      'Intake',
+      'PendingApproval',
+      'Approved',
+      'Bidding',
+      'Assigned',
+      'Scheduled',
+      'InProgress',
+    ];
+    service.state.workOrders = ordersOf(14, [
+      ...statuses,
+      'ReworkRequested',
+      'Completed',
+      'UnderReview',
+      'Released',
+      'Closed',
+      'Cancelled',
+      'Intake',
+    ]);
+    await openRequests('Owner');
+    await untilLoaded();
+    expect(chipTexts()).toEqual([
+      'All 14',
+      'Open 11',
+      'Awaiting approval 1',
+      'Scheduled 4',
+      'In progress 1',
+      'Completed 2',
+      'Closed 3',
+    ]);
+    fireEvent.changeText(screen.getByLabelText('Search by address, category…'), 'Job 1');
+    expect(chipTexts()[0]).toBe('All 14');
+    fireEvent.press(chip('Scheduled'));
+    expect(listData().map((o) => o.status)).toEqual([]);
+    fireEvent.press(chip('Closed'));
+    expect(shownIds()).toEqual(['o-11', 'o-12', 'o-13']);
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])(
+    'with %p orders loaded shows the search row: %p (also when the tab shows none)',
+    async (count, shown) => {
+      service.state.workOrders = ordersOf(count, ['Closed']);
+      await openRequests('Owner');
+      await untilLoaded();
+      fireEvent.press(chip('Awaiting approval'));
+      expect(screen.queryByLabelText('Search by address, category…') !== null).toBe(shown);
+      expect(screen.queryByRole('button', { name: 'Sort' }) !== null).toBe(shown);
+    },
+  );
+
+  it('keeps the query in force when a reload leaves too few orders for the search row', async () => {
+    service.state.workOrders = ordersOf(6);
+    await openRequests('Owner');
+    await untilLoaded();
+    fireEvent.changeText(screen.getByLabelText('Search by address, category…'), 'job 2');
+    expect(shownIds()).toEqual(['o-2']);
+    service.state.workOrders.splice(3);
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(screen.queryByLabelText('Search by address, category…')).toBeNull();
+    expect(shownIds()).toEqual(['o-2']);
+  });
+
+  it('sorts by the chosen order, urgent kinds first under priority', async () => {
+    const priorities = ['Low', 'Normal', 'Emergency', 'Whatever', 'Medium', 'Urgent'];
+    service.state.workOrders = ordersOf(6, ['Intake'], (i) => ({ priority: priorities[i] }));
+    await openRequests('Owner');
+    await untilLoaded();
+    expect(shownIds()).toEqual(['o-1', 'o-2', 'o-3', 'o-4', 'o-5', 'o-6']);
+    const choose = async (label: string) => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
+      fireEvent.press(await screen.findByText(label));
+    };
+    await choose('Oldest first');
+    expect(shownIds()).toEqual(['o-6', 'o-5', 'o-4', 'o-3', 'o-2', 'o-1']);
+    await choose('Priority');
+    expect(new Set(shownIds().slice(0, 2))).toEqual(new Set(['o-3', 'o-6']));
+    expect(new Set(shownIds().slice(2, 4))).toEqual(new Set(['o-2', 'o-5']));
+    expect(new Set(shownIds().slice(4))).toEqual(new Set(['o-1', 'o-4']));
+    await choose('Newest first');
+    expect(shownIds()).toEqual(['o-1', 'o-2', 'o-3', 'o-4', 'o-5', 'o-6']);
+  });
+});
+
+describe('paging', () => {
+  const nearEnd = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { y, x: 0 },
+      contentSize: { height: 5000, width: 400 },
+      layoutMeasurement: { height: 800, width: 400 },
+    },
+  });
+
+  it('shows 25, then 25 more after a pause once the scroll nears the end, one step at a time', async () => {
+    service.state.workOrders = ordersOf(60);
+    await openRequests('Owner');
+    await untilLoaded();
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    expect(listData()).toHaveLength(25);
+    fireEvent.scroll(list(), nearEnd(3900));
+    await settle(349);
+    expect(listData()).toHaveLength(25);
+    fireEvent.scroll(list(), nearEnd(3961));
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    await settle(1);
+    expect(listData()).toHaveLength(25);
+    fireEvent.scroll(list(), nearEnd(3961));
+    fireEvent.scroll(list(), nearEnd(4200));
+    await settle(350);
+    expect(listData()).toHaveLength(50);
+    fireEvent.scroll(list(), nearEnd(4200));
+    await settle(350);
+    expect(listData()).toHaveLength(60);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  it('starts again at 25 on a tab or query change, but not on a sort change', async () => {
+    service.state.workOrders = ordersOf(60);
+    await openRequests('Owner');
+    await untilLoaded();
+    const grow = async () => {
+      fireEvent.scroll(screen.UNSAFE_getByType(FlatList), nearEnd(4500));
+      await settle(350);
+    };
+    await grow();
+    fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
+    fireEvent.press(await screen.findByText('Oldest first'));
+    expect(listData()).toHaveLength(50);
+    fireEvent.press(chip('Open'));
+    expect(listData()).toHaveLength(25);
+    await grow();
+    fireEvent.changeText(screen.getByLabelText('Search by address, category…'), 'job');
+    expect(listData()).toHaveLength(25);
+  });
+});
+
+describe('a singled-out order', () => {
+  function spyOnScroll() {
+    return jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+  }
+  const firstCard = () => screen.getAllByTestId(/^request-card-/)[0];
+
+  it('moves an order from the third page to the front, opens it and scrolls to it once', async () => {
+    const scroll = spyOnScroll();
+    service.state.workOrders = ordersOf(60);
+    await openRequests('Owner', '/requests?focus=o-60');
+    await untilLoaded();
+    await settle(20);
+    expect(shownIds().slice(0, 2)).toEqual(['o-60', 'o-1']);
+    expect(within(firstCard()).getByText('Job 60')).toBeOnTheScreen();
+    expect(within(firstCard()).getByRole('button', { expanded: true })).toBeOnTheScreen();
+    expect(within(firstCard()).getByRole('button', { name: 'Share photos' })).toBeOnTheScreen();
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(scroll.mock.calls[0][0]).toMatchObject({ index: 0, animated: true });
+
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await settle(20);
+    expect(shownIds()[0]).toBe('o-60');
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the card with invoice=1 as well', async () => {
+    spyOnScroll();
+    service.state.workOrders = ordersOf(30);
+    await openRequests('Owner', '/requests?focus=o-30&invoice=1');
+    await untilLoaded();
+    expect(shownIds()[0]).toBe('o-30');
+    expect(within(firstCard()).getByRole('button', { expanded: true })).toBeOnTheScreen();
+  });
+
+  it('ignores it while a tab hides it, brings it back to the front later without a second scroll', async () => {
+    const scroll = spyOnScroll();
+    service.state.workOrders = ordersOf(30, ['PendingApproval', 'Closed']);
+    await openRequests('Owner', '/requests?focus=o-30');
+    await untilLoaded();
+    await settle(20);
+    expect(scroll).toHaveBeenCalledTimes(1);
+    fireEvent.press(chip('Awaiting approval'));
+    await settle(20);
+    expect(shownIds()[0]).toBe('o-1');
+    expect(shownIds()).not.toContain('o-30');
+    fireEvent.press(chip('All'));
+    await settle(20);
+    expect(shownIds()[0]).toBe('o-30');
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolls to an order that first shows after a tab change, and to each new id once', async () => {
+    const scroll = spyOnScroll();
+    service.state.workOrders = ordersOf(30, ['PendingApproval', 'Closed']);
+    await openRequests('Owner', '/requests');
+    await untilLoaded();
+    fireEvent.press(chip('Awaiting approval'));
+    await act(async () => router.setParams({ focus: 'o-30' }));
+    await settle(20);
+    expect(scroll).not.toHaveBeenCalled();
+    fireEvent.press(chip('Closed'));
+    await settle(20);
+    expect(shownIds()[0]).toBe('o-30');
+    expect(scroll).toHaveBeenCalledTimes(1);
+    await act(async () => router.setParams({ focus: 'o-28' }));
+    await settle(20);
+    expect(shownIds()[0]).toBe('o-28');
+    expect(scroll).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('cards and the list', () => {
+  it('reloads after an approval and draws the order with the service’s new status', async () => {
+    service.state.workOrders = ordersOf(2);
+    await openRequests('Owner');
+    await untilLoaded();
+    fireEvent.press(
+      within(screen.getAllByTestId(/^request-card-/)[1]).getByRole('button', { name: 'Approve' }),
+    );
+    await until(() => expect(listData()[1].status).toBe('Approved'));
+    const second = screen.getAllByTestId(/^request-card-/)[1];
+    expect(within(second).getByRole('button', { name: 'Assign company' })).toBeOnTheScreen();
+    expect(within(second).queryByRole('button', { name: 'Approve' })).toBeNull();
+  });
+
+  it('keeps a card’s opened state with its order when a reload moves the orders', async () => {
+    service.state.workOrders = ordersOf(3);
+    await openRequests('Owner');
+    await untilLoaded();
+    const header = (i: number) =>
+      within(screen.getAllByTestId(/^request-card-/)[i]).getAllByRole('button')[0];
+    fireEvent.press(header(1));
+    expect(within(screen.getAllByTestId(/^request-card-/)[1]).getByText('Job 2')).toBeOnTheScreen();
+    service.state.workOrders.unshift(
+      workOrder('o-0', 'Intake', { createdAt: new Date().toISOString(), description: 'Job 0' }),
+    );
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(shownIds()).toEqual(['o-0', 'o-1', 'o-2', 'o-3']);
+    const expandedCards = screen
+      .getAllByTestId(/^request-card-/)
+      .filter((card) => within(card).queryAllByRole('button', { expanded: true }).length > 0);
+    expect(expandedCards).toHaveLength(1);
+    expect(within(expandedCards[0]).getByText('Job 2')).toBeOnTheScreen();
+  });
+});
