@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { queryFlag, queryText } from '@/navigation/router';
-import { ForgotPasswordScreen } from '@/features/account/forgot_password_screen';
+import { queryFlag, queryText } from '@/navigation/links';
+import { ForgotPasswordScreen } from '@/features/account';
 
 export default function Route() {
   const { email, code } = useLocalSearchParams<{ email?: string | string[]; code?: string | string[] }>();

@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/features/account/login_screen';
+import { LoginScreen } from '@/features/account';
 
 export default function Route() {
   return <LoginScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { queryFlag, queryText } from '@/navigation/router';
-import { RequestsScreen } from '@/features/work_orders/requests_screen';
+import { queryFlag, queryText } from '@/navigation/links';
+import { RequestsScreen } from '@/features/work_orders';
 
 export default function Route() {
   const { focus, invoice } = useLocalSearchParams<{

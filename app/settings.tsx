@@ -1,4 +1,4 @@
-import { SettingsScreen } from '@/features/settings/settings_screen';
+import { SettingsScreen } from '@/features/settings';
 
 export default function Route() {
   return <SettingsScreen />;

@@ -1,4 +1,4 @@
-import { SignupScreen } from '@/features/account/signup_screen';
+import { SignupScreen } from '@/features/account';
 
 export default function Route() {
   return <SignupScreen />;

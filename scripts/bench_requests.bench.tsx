@@ -4,8 +4,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { performance } from 'node:perf_hooks';
 
-import { WorkOrder } from '@/models/models';
-import type { AuthService } from '@/services/auth_service';
+import { AppUser, WorkOrder } from '@/models/models';
+import type { ApiClient } from '@/services/api_client';
+import { AuthService } from '@/services/auth_service';
 import { requestTabs, shownOrders, tabCounts } from '../src/features/work_orders/requests_list_model';
 import { RequestsScreen } from '../src/features/work_orders/requests_screen';
 
@@ -98,13 +99,9 @@ it('derives the shown list and the counts', () => {
 
 async function drawFirstPage(orders: WorkOrder[]): Promise<number> {
   let answer!: (orders: WorkOrder[]) => void;
-  const auth = {
-    api: { workOrders: () => new Promise<WorkOrder[]>((resolve) => (answer = resolve)), token: null },
-    user: { id: 'u-owner', role: 'Owner', name: 'Olive Owner' },
-    loading: false,
-    subscribe: () => () => undefined,
-    getSnapshot: () => 0,
-  } as unknown as AuthService;
+  const api = { workOrders: () => new Promise<WorkOrder[]>((resolve) => (answer = resolve)), token: null };
+  const owner = AppUser.fromJson({ id: 'u-owner', role: 'Owner', name: 'Olive Owner' });
+  const auth = new AuthService(api as unknown as ApiClient, { user: owner, loading: false });
 
   renderApp({
     routes: { requests: () => <RequestsScreen /> },

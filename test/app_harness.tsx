@@ -1,6 +1,5 @@
 // The app under the real router for screen tests: the root's providers, its sign-in redirect, and a
 // session over a real REST client talking HTTP to a local server (a recorder or the fake service).
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 
@@ -8,10 +7,10 @@ import { AppUser } from '@/models/models';
 import { ApiClient } from '@/services/api_client';
 import { AuthProvider } from '@/services/auth_context';
 import { AuthService } from '@/services/auth_service';
-import { RouteGate, SessionRedirect } from '@/shell/session_gate';
+import { AppShell } from '@/shell/app_shell';
 import { uiStore } from '@/widgets/ui_store';
 
-import { UiTestProviders } from './ui_harness';
+import { testMetrics, UiTestProviders } from './ui_harness';
 import { until } from './wait';
 
 /**
@@ -42,10 +41,7 @@ export function installNodeFetch(): void {
 
 /** A restored session (not loading) over `api`, signed in as `user` or signed out. */
 export function sessionOver(api: ApiClient, user: AppUser | null): AuthService {
-  const auth = new AuthService(api);
-  auth.user = user;
-  auth.loading = false;
-  return auth;
+  return new AuthService(api, { user, loading: false });
 }
 
 /** A session signed in as the user of `userJson` (or nobody), over a real client of the service at `baseUrl`. */
@@ -81,24 +77,13 @@ export interface AppOptions {
   sessionGate?: boolean;
 }
 
-/** Renders `routes` in a stack under the root's providers, starting at `initialUrl`. Installs fake timers. */
+/**
+ * Renders `routes` under the app's own root (`AppShell`: providers, theme, redirect, UI host), starting
+ * at `initialUrl`. Installs fake timers.
+ */
 export function renderApp({ routes, initialUrl, auth, sessionGate = true }: AppOptions) {
   function Layout() {
-    return (
-      <SessionProviders auth={auth}>
-        {sessionGate ? (
-          <>
-            <SessionRedirect />
-            <Stack
-              screenOptions={{ headerShown: false }}
-              screenLayout={({ route, children }) => <RouteGate routeName={route.name}>{children}</RouteGate>}
-            />
-          </>
-        ) : (
-          <Stack screenOptions={{ headerShown: false }} />
-        )}
-      </SessionProviders>
-    );
+    return <AppShell auth={auth} sessionGate={sessionGate} initialMetrics={testMetrics} />;
   }
   return renderRouter({ _layout: Layout, ...routes }, { initialUrl });
 }

@@ -14,14 +14,14 @@ import { UiHost } from '@/widgets/ui_host';
 // Icons load their font on first use and re-render when it arrives; load it up front instead.
 void MaterialCommunityIcons.loadFont();
 
-const metrics = {
+export const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
 export function UiTestProviders({ children, themeId }: { children: ReactNode; themeId?: string }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={testMetrics}>
       <PaperProvider theme={buildTheme(resolveAppTheme(themeId))}>
         {children}
         <UiHost />

@@ -660,7 +660,7 @@ export type DocumentShare = ServerRecord<{
   permission: string;
 }>;
 
-export type NotificationTarget = ServerRecord<{
+export type NotificationData = ServerRecord<{
   workOrderId: string;
   /** A user id. */
   from: string;
@@ -674,7 +674,7 @@ export type AppNotification = ServerRecord<{
   type: string;
   read: boolean;
   createdAt: string;
-  payload: ServerRecord<{ message: string; data: NotificationTarget }>;
+  payload: ServerRecord<{ message: string; data: NotificationData }>;
 }>;
 
 export type SearchResult = ServerRecord<{

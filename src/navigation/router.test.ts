@@ -1,4 +1,4 @@
-import { pathOnly, queryFlag, queryText, redirectFor, routePaths } from './router';
+import { pathOnly, redirectFor, routePaths } from './router';
 
 const loading = { loading: true, signedIn: false };
 const signedIn = { loading: false, signedIn: true };
@@ -40,22 +40,7 @@ describe('redirectFor', () => {
   });
 });
 
-describe('route query helpers', () => {
-  it.each([
-    ['1', true],
-    ['0', false],
-    ['true', false],
-    [undefined, false],
-    [['1', '0'], true],
-  ] as const)('queryFlag(%p) is %p', (value, flag) => {
-    expect(queryFlag(value as string | string[] | undefined)).toBe(flag);
-  });
-
-  it('reads a missing text parameter as empty and keeps "42" a string', () => {
-    expect(queryText(undefined)).toBe('');
-    expect(queryText('42')).toBe('42');
-  });
-
+describe('locations', () => {
   it('strips the query and fragment from a location', () => {
     expect(pathOnly('/rent?pay=1#x')).toBe('/rent');
     expect(pathOnly('')).toBe('/');

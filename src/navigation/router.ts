@@ -55,13 +55,3 @@ export function redirectFor(location: string, session: SessionState): string | n
   if (session.signedIn) return signInPages.has(path) || path === '/splash' || path === '/' ? '/home' : null;
   return signInPages.has(path) ? null : '/login';
 }
-
-/** The boolean query flags the router turns into screen arguments ("pay=1", "code=1"). */
-export function queryFlag(value: string | string[] | undefined): boolean {
-  return (Array.isArray(value) ? value[0] : value) === '1';
-}
-
-/** A single query value as text: the first of repeated values, empty when absent. */
-export function queryText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AuthService } from './auth_service';
+import type { AuthService, SessionSnapshot } from './auth_service';
 
 const AuthContext = createContext<AuthService | null>(null);
 
@@ -8,16 +8,15 @@ export function AuthProvider({ auth, children }: { auth: AuthService; children: 
   return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
 }
 
-/** The session, read without subscribing (most screens only call its client). */
+/** The session service, read without subscribing: its client, hub and operations. */
 export function useAuth(): AuthService {
   const auth = useContext(AuthContext);
   if (auth == null) throw new Error('useAuth needs an AuthProvider above it');
   return auth;
 }
 
-/** The session, re-rendering the caller on every notification. */
-export function useAuthState(): AuthService {
+/** Who is signed in and whether the session is still being restored; re-renders on every change. */
+export function useSession(): SessionSnapshot {
   const auth = useAuth();
-  useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
-  return auth;
+  return useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
 }

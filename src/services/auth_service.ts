@@ -9,6 +9,13 @@ export type RegisterValues = Required<RegisterArgs>;
 
 type Listener = () => void;
 
+/** What the session holds at one moment; a new object after every change, never edited. */
+export interface SessionSnapshot {
+  readonly user: AppUser | null;
+  /** The stored session is still being restored. */
+  readonly loading: boolean;
+}
+
 /**
  * The session: who is signed in, whether the stored session is still being restored, and the one
  * client and hub every screen shares. Listeners are told of every change, also of an `updateUser`
@@ -16,15 +23,23 @@ type Listener = () => void;
  */
 export class AuthService {
   readonly api: ApiClient;
-  user: AppUser | null = null;
-  loading = true;
 
+  private _snapshot: SessionSnapshot;
   private _chatHub: ChatHub | null = null;
   private readonly listeners = new Set<Listener>();
-  private revision = 0;
 
-  constructor(api: ApiClient) {
+  /** A new session starts restoring; `initial` starts it elsewhere (tests, a restored session). */
+  constructor(api: ApiClient, initial: SessionSnapshot = { user: null, loading: true }) {
     this.api = api;
+    this._snapshot = Object.freeze({ ...initial });
+  }
+
+  get user(): AppUser | null {
+    return this._snapshot.user;
+  }
+
+  get loading(): boolean {
+    return this._snapshot.loading;
   }
 
   get chatHub(): ChatHub {
@@ -40,65 +55,67 @@ export class AuthService {
     };
   };
 
-  readonly getSnapshot = (): number => this.revision;
+  readonly getSnapshot = (): SessionSnapshot => this._snapshot;
 
-  private notify(): void {
-    this.revision += 1;
+  /** Moves to the next state and tells every listener, also when nothing visible changed. */
+  private _set(next: Partial<SessionSnapshot>): void {
+    this._snapshot = Object.freeze({ ...this._snapshot, ...next });
     for (const listener of [...this.listeners]) listener();
   }
 
   async bootstrap(): Promise<void> {
+    let user: AppUser | null = null;
     try {
       await this.api.loadToken();
       if (this.api.token != null) {
         try {
-          this.user = await this.api.me();
+          user = await this.api.me();
           this._signedIn();
         } catch {
-          this.user = null;
+          user = null;
           await this.api.clearToken();
         }
       }
     } catch {
       // An unreadable store (or one that cannot forget the token) ends the restore signed out.
-      this.user = null;
+      user = null;
     } finally {
-      this.loading = false;
-      this.notify();
+      this._set({ user, loading: false });
     }
   }
 
   async login(email: string, password: string, code: string | null = null): Promise<void> {
-    this.user = await this.api.login(email, password, code);
+    const user = await this.api.login(email, password, code);
     this._signedIn();
-    this.notify();
+    this._set({ user });
   }
 
   async loginWithToken(token: string): Promise<void> {
-    this.user = await this.api.loginWithToken(token);
+    const user = await this.api.loginWithToken(token);
     this._signedIn();
-    this.notify();
+    this._set({ user });
   }
 
   async resetPassword(email: string, code: string, newPassword: string): Promise<void> {
-    this.user = await this.api.resetPassword(email, code, newPassword);
+    const user = await this.api.resetPassword(email, code, newPassword);
     this._signedIn();
-    this.notify();
+    this._set({ user });
   }
 
   async register(values: RegisterValues): Promise<Record<string, unknown>> {
     const answer = await this.api.register(values);
     const user = answer['user'];
     if (answer['token'] != null && user != null && typeof user === 'object' && !Array.isArray(user)) {
+      let signedIn: AppUser;
       try {
-        this.user = AppUser.fromJson(user as Record<string, unknown>);
+        signedIn = AppUser.fromJson(user as Record<string, unknown>);
       } catch (error) {
         // A token whose user cannot be read would sign in silently at the next start.
         await this.api.clearToken();
         throw error;
       }
       this._signedIn();
-      this.notify();
+      this._set({ user: signedIn });
     }
     return answer;
   }
@@ -108,21 +125,19 @@ export class AuthService {
   }
 
   updateUser(user: AppUser): void {
-    this.user = user;
-    this.notify();
+    this._set({ user });
   }
 
   async logout(): Promise<void> {
     try {
       await this.api.clearToken();
     } finally {
-      this.user = null;
       PushService.setSignedIn(false);
       // The next user must never receive live messages through this user's connection.
       const hub = this._chatHub;
       this._chatHub = null;
       void hub?.stop();
-      this.notify();
+      this._set({ user: null });
     }
   }
 

@@ -28,9 +28,10 @@ function Dashboard() {
 function renderSignedIn(themeId: string | null) {
   const api = new ApiClient('http://127.0.0.1:9');
   api.token = 'tok-theme';
-  const auth = new AuthService(api);
-  auth.user = AppUser.fromJson({ id: 'u-1', role: 'Owner', themeId });
-  auth.loading = false;
+  const auth = new AuthService(api, {
+    user: AppUser.fromJson({ id: 'u-1', role: 'Owner', themeId }),
+    loading: false,
+  });
   const log = new LogService(api);
   const app = renderRouter(
     { _layout: () => <HalvApp auth={auth} log={log} />, home: Dashboard },

@@ -9,16 +9,12 @@ import { pathOfRoute } from './session_gate';
 
 /** A session whose state the test moves by hand, with the notifier contract of the real one. */
 class TestSession {
-  loading = true;
-  user: object | null = null;
+  private snapshot: { loading: boolean; user: object | null } = { loading: true, user: null };
   private listeners = new Set<() => void>();
-  private revision = 0;
   subscribe = (l: () => void) => (this.listeners.add(l), () => void this.listeners.delete(l));
-  getSnapshot = () => this.revision;
+  getSnapshot = () => this.snapshot;
   set(loading: boolean, signedIn: boolean) {
-    this.loading = loading;
-    this.user = signedIn ? { id: 'u1' } : null;
-    this.revision += 1;
+    this.snapshot = { loading, user: signedIn ? { id: 'u1' } : null };
     this.listeners.forEach((l) => l());
   }
 }

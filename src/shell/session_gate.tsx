@@ -2,11 +2,11 @@ import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { redirectFor, type SessionState } from '@/navigation/router';
-import { useAuthState } from '@/services/auth_context';
-import type { AuthService } from '@/services/auth_service';
+import { useSession } from '@/services/auth_context';
+import type { SessionSnapshot } from '@/services/auth_service';
 
-function sessionState(auth: AuthService): SessionState {
-  return { loading: auth.loading, signedIn: auth.user != null };
+function sessionState(session: SessionSnapshot): SessionState {
+  return { loading: session.loading, signedIn: session.user != null };
 }
 
 /** The path a stack screen stands for, from its route file name ("index" is "/"). */
@@ -18,7 +18,7 @@ export function pathOfRoute(routeName: string): string {
 
 /** Renders a stack screen only when the redirect lets it be shown, so nothing mounts for the wrong session. */
 export function RouteGate({ routeName, children }: { routeName: string; children: ReactNode }) {
-  const auth = useAuthState();
+  const auth = useSession();
   return redirectFor(pathOfRoute(routeName), sessionState(auth)) == null ? children : null;
 }
 
@@ -27,7 +27,7 @@ export function RouteGate({ routeName, children }: { routeName: string; children
  * change also empties the stack first, so signing in or out leaves a single page.
  */
 export function SessionRedirect() {
-  const auth = useAuthState();
+  const auth = useSession();
   const router = useRouter();
   const pathname = usePathname();
   const { loading, signedIn } = sessionState(auth);

@@ -36,9 +36,11 @@ export function scriptedSession(): ScriptedSession {
     })),
     oauthProviders: jest.fn<Promise<OAuthProvider[]>, []>(async () => []),
   };
+  const snapshot = { user: null, loading: false };
   const auth = {
-    user: null,
-    loading: false,
+    ...snapshot,
+    subscribe: () => () => undefined,
+    getSnapshot: () => snapshot,
     login: session.login,
     loginWithToken: session.loginWithToken,
     forgotPassword: session.forgotPassword,

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Divider, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { links } from '@/navigation/links';
 import { config } from '@/config';
 import type { OAuthProvider } from '@/models/records';
 import { useAuth } from '@/services/auth_context';
@@ -154,8 +155,6 @@ export function LoginScreen() {
     setPassword(config.demo.password);
   };
 
-  const encodedEmail = encodeURIComponent(email.trim());
-
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -216,7 +215,7 @@ export function LoginScreen() {
             <AppTextButton
               style={styles.forgot}
               disabled={busy}
-              onPress={() => router.push(`/forgot-password?email=${encodedEmail}`)}
+              onPress={() => router.push(links.forgotPassword(email.trim()))}
             >
               Forgot password?
             </AppTextButton>
@@ -257,7 +256,7 @@ export function LoginScreen() {
             <AppTextButton
               icon="email-outline"
               disabled={busy}
-              onPress={() => router.push(`/forgot-password?code=1&email=${encodedEmail}`)}
+              onPress={() => router.push(links.forgotPassword(email.trim(), { inviteMode: true }))}
             >
               Got an invite? Set your password
             </AppTextButton>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WorkOrder } from '@/models/models';
 import type { Charge, Lease } from '@/models/records';
-import { useAuthState } from '@/services/auth_context';
+import { useAuth, useSession } from '@/services/auth_context';
 import { addSeenIds, readSeenIds } from '@/services/seen_store';
 import { palette, useAppTheme } from '@/theme/theme';
 import { AppAvatar } from '@/widgets/app_avatar';
@@ -18,7 +18,7 @@ import { InsightsCard } from '@/widgets/insights_card';
 import { pushScreen } from '@/navigation/push_screen';
 import { useStillShown } from '@/lib/use_still_shown';
 
-import { GlobalSearchScreen } from '@/features/search/global_search_screen';
+import { GlobalSearchScreen } from '@/features/search';
 import { loadDashboard } from './home_load';
 import { usePushAndReturn } from '@/navigation/use_push_and_return';
 import {
@@ -53,7 +53,8 @@ const initialState: DashboardState = { counts: {}, workOrders: [], lease: null, 
 
 /** Where every signed-in user lands: the sections of their role, with badges for what is new. */
 export function HomeScreen() {
-  const auth = useAuthState();
+  const auth = useAuth();
+  const session = useSession();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const stillShown = useStillShown();
@@ -66,7 +67,7 @@ export function HomeScreen() {
   // The ids behind each counted badge at the last load; marking a section seen stores these.
   const sectionIds = useRef<Record<string, string[]>>({});
 
-  const user = auth.user;
+  const user = session.user;
   const role = user?.role ?? 'Tenant';
 
   const load = useCallback(

@@ -2,11 +2,10 @@ import { formatYMMMdJm, parseServiceDate } from '@/lib/formatting';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import type { AppNotification } from '@/models/records';
 
-import { queryId, workOrderListFor, type HitTarget } from '@/features/search/search_hits';
+import type { AppTarget } from '@/navigation/app_target';
+import { links } from '@/navigation/links';
 
 // What a notification row shows and which screen it opens.
-
-export type NotificationTarget = HitTarget;
 
 /** The payload's ids; an empty object when the payload or its data is missing. */
 function dataOf(notification: AppNotification): JsonObject {
@@ -66,16 +65,15 @@ export function hasTarget(notification: AppNotification): boolean {
   return typeof type === 'string' && alwaysOpen.has(type);
 }
 
-const route = (path: string): NotificationTarget => ({ kind: 'route', path });
+const route = (path: string): AppTarget => ({ kind: 'route', path });
 
 /** The screen a notification opens for the signed-in role, or null when it opens none. */
 export function notificationTarget(
   notification: AppNotification,
   role: string | null | undefined,
-): NotificationTarget | null {
+): AppTarget | null {
   const data = dataOf(notification);
-  const workOrders = workOrderListFor(role);
-  const focus = (list: string, id: unknown) => `${list}?focus=${queryId(id)}`;
+  const workOrders = (id?: unknown, options?: { invoice?: boolean }) => links.workOrders(role, id, options);
   switch (notification.type) {
     case 'Message':
       return present(data['from'])
@@ -83,19 +81,19 @@ export function notificationTarget(
         : route('/messages');
     case 'WorkOrderUpdate':
     case 'Bid':
-      return route(present(data['workOrderId']) ? focus(workOrders, data['workOrderId']) : workOrders);
+      return route(workOrders(present(data['workOrderId']) ? data['workOrderId'] : undefined));
     case 'Payment':
       return route(
-        present(data['workOrderId']) ? `${focus(workOrders, data['workOrderId'])}&invoice=1` : '/rent',
+        present(data['workOrderId']) ? workOrders(data['workOrderId'], { invoice: true }) : links.rent(),
       );
     case 'Document':
-      return route(present(data['documentId']) ? focus('/documents', data['documentId']) : '/documents');
+      return route(links.documents(present(data['documentId']) ? data['documentId'] : undefined));
     case 'Support':
-      return route(present(data['ticketId']) ? `/support?ticket=${queryId(data['ticketId'])}` : '/support');
+      return route(links.support(present(data['ticketId']) ? data['ticketId'] : undefined));
     case 'System':
       if (present(data['announcementId'])) return route('/announcements');
-      if (present(data['invitationId'])) return route(focus('/invitations', data['invitationId']));
-      if (present(data['workOrderId'])) return route(focus(workOrders, data['workOrderId']));
+      if (present(data['invitationId'])) return route(links.invitations({ focus: data['invitationId'] }));
+      if (present(data['workOrderId'])) return route(workOrders(data['workOrderId']));
       return null;
     default:
       return null;

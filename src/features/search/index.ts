@@ -1,0 +1,1 @@
+export { GlobalSearchScreen } from './global_search_screen';

@@ -1,0 +1,38 @@
+// The work-order statuses the service sets (screens only read them), and the groups they are
+// decided by. A status this build does not know belongs to no group.
+
+export const workOrderStatuses = [
+  'Intake',
+  'PendingApproval',
+  'Approved',
+  'Bidding',
+  'Assigned',
+  'Scheduled',
+  'InProgress',
+  'ReworkRequested',
+  'Completed',
+  'UnderReview',
+  'Released',
+  'Closed',
+  'Cancelled',
+] as const;
+
+export type WorkOrderStatus = (typeof workOrderStatuses)[number];
+
+export interface StatusGroup {
+  readonly members: readonly WorkOrderStatus[];
+  has(status: string | null | undefined): boolean;
+}
+
+export function statusGroup(...members: WorkOrderStatus[]): StatusGroup {
+  const set = new Set<string>(members);
+  return Object.freeze({
+    members,
+    has: (status: string | null | undefined) => status != null && set.has(status),
+  });
+}
+
+/** The job is over: nothing more happens on it. */
+export const finishedStatuses = statusGroup('Released', 'Closed', 'Cancelled');
+/** The work itself is done (reviewed, released or closed afterwards). */
+export const workDoneStatuses = statusGroup('Completed', 'UnderReview', 'Released', 'Closed');
