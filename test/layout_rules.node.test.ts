@@ -5,10 +5,10 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 // Jest cannot run ESLint's own dynamic import of the config file, so the config is handed over.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   overrideConfig: require('../eslint.config.js'),
 });
 
