@@ -6,7 +6,7 @@ import { expect, expectPath, password, test, tokenFor } from './fixtures';
 const { TWO_FACTOR_CODE } = require('./fake_service/seed');
 // The fake service's special accounts (plain CommonJS, like the service itself).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const accounts = require('./fake_service/routes/account');
+const accounts = require('./fake_service/routes/session');
 const { TWO_FACTOR_EMAIL, UNVERIFIED_EMAIL, INVITED_EMAIL, INVITE_CODE } = accounts;
 
 // Pages opened on top keep the ones beneath them in the document: look at the visible page only.

@@ -1,39 +1,32 @@
-// Sign-up, password reset and invitation set-up, the social sign-in providers, and the special
-// accounts the sign-in journeys need: one with two-factor sign-in, one whose e-mail is not verified
-// yet, and one invited by somebody else that still waits for its first password.
+// The signed-in user's own account: profile, photo, password, identity check, two-factor set-up,
+// notification channels, the tenant's rent-reporting opt-in, account deletion, the device's push
+// token and the social sign-in providers. Changes are made
+// to the user records in place, so every other route (and the next sign-in) sees them.
 const crypto = require('node:crypto');
 
-const { PASSWORD, newUser } = require('../seed');
-const { issueToken, publicUser } = require('./session');
+const { TWO_FACTOR_CODE } = require('../seed');
+const { publicUser } = require('./session');
 
-const TWO_FACTOR_EMAIL = 'twofactor@halvessa.test';
-const UNVERIFIED_EMAIL = 'unverified@halvessa.test';
-const INVITED_EMAIL = 'invited@halvessa.test';
-const INVITE_CODE = '482913';
+const base32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 
-const signupRoles = new Set(['Owner', 'Pm', 'CompanyAdmin', 'Handyman']);
-
-function seed(state) {
-  state.users.push(
-    newUser('u-twofactor', 'Owner', 'Tess Twofactor', TWO_FACTOR_EMAIL, PASSWORD, { twoFactorEnabled: true }),
-    newUser('u-unverified', 'Pm', 'Uma Unverified', UNVERIFIED_EMAIL, PASSWORD),
-    newUser('u-invited', 'Tenant', 'Ivy Invited', INVITED_EMAIL, null),
-  );
-  state.account = {
-    /** Lower-cased addresses that cannot sign in until their e-mail is verified. */
-    unverified: new Set([UNVERIFIED_EMAIL]),
-    /** Lower-cased address → the one-time code that sets its password. */
-    codes: new Map([[INVITED_EMAIL, INVITE_CODE]]),
-    /** When true, sign-up answers without a session, as for an address that must be verified first. */
-    verifyOnSignup: false,
-    /** Every sign-up request body, as sent. */
-    registrations: [],
-    /** Every address a reset code was asked for, as sent. */
-    resetRequests: [],
-  };
+function newSecret() {
+  return Array.from(crypto.randomBytes(16), (byte) => base32[byte % 32]).join('');
 }
 
-const text = (value) => (typeof value === 'string' ? value : '');
+const text = (value) => (typeof value === 'string' ? value : null);
+
+function seed(state) {
+  state.settings = {
+    /** user id → the secret of a two-factor enrolment not yet confirmed */
+    pendingSecrets: new Map(),
+    /** user id → { notifyEmail, notifySms, notifyPush }, as last saved */
+    preferences: new Map(),
+    /** user id → the rent-reporting opt-in */
+    rentReporting: new Map(),
+    /** ids of the accounts deleted, in order */
+    deleted: [],
+  };
+}
 
 function routes(api, { HttpError }) {
   api.get('/api/auth/oauth/providers', () => [
@@ -41,44 +34,89 @@ function routes(api, { HttpError }) {
     { provider: 'apple', display: 'Apple', configured: false },
   ]);
 
-  api.post('/api/auth/register', ({ body, state }) => {
-    state.account.registrations.push(body);
-    const email = text(body?.email).trim();
-    if (!signupRoles.has(body?.role)) throw new HttpError(400, { error: 'Choose a valid role.' });
-    if (text(body?.password).length < 8) throw new HttpError(400, { error: 'Password is too short.' });
-    if (state.users.some((u) => u.email.toLowerCase() === email.toLowerCase()))
-      throw new HttpError(409, { error: 'An account with this email already exists.' });
-    const user = newUser(`u-${state.nextId++}`, body.role, text(body?.name), email, body.password, {
-      phone: body.phone ?? null,
-    });
-    state.users.push(user);
-    if (state.account.verifyOnSignup) {
-      state.account.unverified.add(email.toLowerCase());
-      return { message: 'Check your email to verify your account.' };
-    }
-    return { token: issueToken(state, user), user: publicUser(user) };
+  api.post('/api/me/device-token', ({ body, user, state }) => {
+    state.deviceTokens.push({ userId: user.id, ...body });
   });
 
-  api.post('/api/auth/forgot-password', ({ body, state }) => {
-    const email = text(body?.email).trim().toLowerCase();
-    state.account.resetRequests.push(body?.email);
-    // The same answer whether or not the address is registered.
-    if (state.users.some((u) => u.email.toLowerCase() === email))
-      state.account.codes.set(email, String(crypto.randomInt(100000, 1000000)));
-    return { ok: true };
+  api.put('/api/me/profile', ({ body, user }) => {
+    const name = (text(body?.name) ?? '').trim();
+    if (name === '') throw new HttpError(400, { errors: { Name: ['Name is required.'] } });
+    user.name = name;
+    user.phone = text(body?.phone);
+    user.emergencyContactName = text(body?.emergencyContactName);
+    user.emergencyContactPhone = text(body?.emergencyContactPhone);
+    user.emergencyContactRelation = text(body?.emergencyContactRelation);
+    return publicUser(user);
   });
 
-  api.post('/api/auth/reset-password', ({ body, state }) => {
-    const email = text(body?.email).trim().toLowerCase();
-    const code = state.account.codes.get(email);
-    const user = state.users.find((u) => u.email.toLowerCase() === email);
-    if (!user || code === undefined || code !== body?.code)
-      throw new HttpError(400, { error: 'The code is invalid or has expired.' });
-    if (text(body?.newPassword).length < 8) throw new HttpError(400, { error: 'Password is too short.' });
+  api.put('/api/me/avatar', ({ body, user }) => {
+    user.avatarUrl = text(body?.avatarUrl);
+    return publicUser(user);
+  });
+
+  api.put('/api/me/password', ({ body, user }) => {
+    if (body?.currentPassword !== user.password)
+      throw new HttpError(400, { error: 'Current password is incorrect.' });
+    if ((text(body?.newPassword) ?? '').length < 8)
+      throw new HttpError(400, { error: 'Password is too short.' });
     user.password = body.newPassword;
-    state.account.codes.delete(email);
-    return { token: issueToken(state, user), user: publicUser(user) };
+  });
+
+  api.post('/api/auth/verify-identity', ({ user }) => {
+    user.identityVerified = true;
+    return { identityVerified: true };
+  });
+
+  api.post('/api/auth/2fa/enroll', ({ user, state }) => {
+    if (user.twoFactorEnabled) throw new HttpError(400, { error: 'Two-factor sign-in is already on.' });
+    const secret = newSecret();
+    state.settings.pendingSecrets.set(user.id, secret);
+    return { secret };
+  });
+
+  api.post('/api/auth/2fa/verify', ({ body, user, state }) => {
+    if (!state.settings.pendingSecrets.has(user.id))
+      throw new HttpError(400, { error: 'Start the two-factor set-up first.' });
+    if (body?.code !== TWO_FACTOR_CODE) throw new HttpError(400, { error: 'Invalid code' });
+    state.settings.pendingSecrets.delete(user.id);
+    user.twoFactorEnabled = true;
+  });
+
+  api.post('/api/auth/2fa/disable', ({ body, user }) => {
+    if (!user.twoFactorEnabled) throw new HttpError(400, { error: 'Two-factor sign-in is not on.' });
+    if (body?.code !== TWO_FACTOR_CODE) throw new HttpError(400, { error: 'Invalid code' });
+    user.twoFactorEnabled = false;
+  });
+
+  api.get('/api/notifications/preferences', ({ user, state }) => ({
+    notifyEmail: true,
+    notifySms: false,
+    notifyPush: true,
+    ...state.settings.preferences.get(user.id),
+  }));
+
+  api.put('/api/notifications/preferences', ({ body, user, state }) => {
+    const flags = {};
+    for (const key of ['notifyEmail', 'notifySms', 'notifyPush']) {
+      if (typeof body?.[key] !== 'boolean')
+        throw new HttpError(400, { error: `${key} must be true or false.` });
+      flags[key] = body[key];
+    }
+    state.settings.preferences.set(user.id, flags);
+  });
+
+  api.post('/api/payments/rent-reporting', ({ body, user, state }) => {
+    if (user.role !== 'Tenant') throw new HttpError(403, { error: 'Only tenants can report rent.' });
+    const optIn = body?.optIn === true;
+    state.settings.rentReporting.set(user.id, optIn);
+    return { rentReportingOptIn: optIn };
+  });
+
+  api.delete('/api/me/account', ({ user, state }) => {
+    state.users.splice(state.users.indexOf(user), 1);
+    for (const [token, id] of state.tokens) if (id === user.id) state.tokens.delete(token);
+    state.settings.deleted.push(user.id);
   });
 }
 
-module.exports = { routes, seed, TWO_FACTOR_EMAIL, UNVERIFIED_EMAIL, INVITED_EMAIL, INVITE_CODE };
+module.exports = { routes, seed };

@@ -1,7 +1,10 @@
-// Sign-in, the current user, and the best-effort reports every session sends.
+// The session's own calls: sign-in, sign-up, password reset and invitation set-up, the current
+// user, and the best-effort reports every session sends; with the special accounts the sign-in
+// journeys need: one with two-factor sign-in, one whose e-mail is not verified yet, and one invited
+// by somebody else that still waits for its first password.
 const crypto = require('node:crypto');
 
-const { TWO_FACTOR_CODE } = require('../seed');
+const { PASSWORD, TWO_FACTOR_CODE, newUser } = require('../seed');
 
 /** The user record exactly as the service sends it: everything but the password. */
 function publicUser(user) {
@@ -14,6 +17,35 @@ function issueToken(state, user) {
   state.tokens.set(token, user.id);
   return token;
 }
+
+const TWO_FACTOR_EMAIL = 'twofactor@halvessa.test';
+const UNVERIFIED_EMAIL = 'unverified@halvessa.test';
+const INVITED_EMAIL = 'invited@halvessa.test';
+const INVITE_CODE = '482913';
+
+const signupRoles = new Set(['Owner', 'Pm', 'CompanyAdmin', 'Handyman']);
+
+function seed(state) {
+  state.users.push(
+    newUser('u-twofactor', 'Owner', 'Tess Twofactor', TWO_FACTOR_EMAIL, PASSWORD, { twoFactorEnabled: true }),
+    newUser('u-unverified', 'Pm', 'Uma Unverified', UNVERIFIED_EMAIL, PASSWORD),
+    newUser('u-invited', 'Tenant', 'Ivy Invited', INVITED_EMAIL, null),
+  );
+  state.account = {
+    /** Lower-cased addresses that cannot sign in until their e-mail is verified. */
+    unverified: new Set([UNVERIFIED_EMAIL]),
+    /** Lower-cased address → the one-time code that sets its password. */
+    codes: new Map([[INVITED_EMAIL, INVITE_CODE]]),
+    /** When true, sign-up answers without a session, as for an address that must be verified first. */
+    verifyOnSignup: false,
+    /** Every sign-up request body, as sent. */
+    registrations: [],
+    /** Every address a reset code was asked for, as sent. */
+    resetRequests: [],
+  };
+}
+
+const text = (value) => (typeof value === 'string' ? value : '');
 
 function routes(api, { HttpError }) {
   api.post('/api/auth/login', ({ body, state }) => {
@@ -40,13 +72,57 @@ function routes(api, { HttpError }) {
     state.timezones.push({ userId: user.id, offsetMinutes: body?.offsetMinutes });
   });
 
-  api.post('/api/me/device-token', ({ body, user, state }) => {
-    state.deviceTokens.push({ userId: user.id, ...body });
-  });
-
   api.post('/api/logs/client', ({ body, state }) => {
     state.clientLogs.push(body);
   });
+
+  api.post('/api/auth/register', ({ body, state }) => {
+    state.account.registrations.push(body);
+    const email = text(body?.email).trim();
+    if (!signupRoles.has(body?.role)) throw new HttpError(400, { error: 'Choose a valid role.' });
+    if (text(body?.password).length < 8) throw new HttpError(400, { error: 'Password is too short.' });
+    if (state.users.some((u) => u.email.toLowerCase() === email.toLowerCase()))
+      throw new HttpError(409, { error: 'An account with this email already exists.' });
+    const user = newUser(`u-${state.nextId++}`, body.role, text(body?.name), email, body.password, {
+      phone: body.phone ?? null,
+    });
+    state.users.push(user);
+    if (state.account.verifyOnSignup) {
+      state.account.unverified.add(email.toLowerCase());
+      return { message: 'Check your email to verify your account.' };
+    }
+    return { token: issueToken(state, user), user: publicUser(user) };
+  });
+
+  api.post('/api/auth/forgot-password', ({ body, state }) => {
+    const email = text(body?.email).trim().toLowerCase();
+    state.account.resetRequests.push(body?.email);
+    // The same answer whether or not the address is registered.
+    if (state.users.some((u) => u.email.toLowerCase() === email))
+      state.account.codes.set(email, String(crypto.randomInt(100000, 1000000)));
+    return { ok: true };
+  });
+
+  api.post('/api/auth/reset-password', ({ body, state }) => {
+    const email = text(body?.email).trim().toLowerCase();
+    const code = state.account.codes.get(email);
+    const user = state.users.find((u) => u.email.toLowerCase() === email);
+    if (!user || code === undefined || code !== body?.code)
+      throw new HttpError(400, { error: 'The code is invalid or has expired.' });
+    if (text(body?.newPassword).length < 8) throw new HttpError(400, { error: 'Password is too short.' });
+    user.password = body.newPassword;
+    state.account.codes.delete(email);
+    return { token: issueToken(state, user), user: publicUser(user) };
+  });
 }
 
-module.exports = { routes, publicUser, issueToken };
+module.exports = {
+  routes,
+  seed,
+  publicUser,
+  issueToken,
+  TWO_FACTOR_EMAIL,
+  UNVERIFIED_EMAIL,
+  INVITED_EMAIL,
+  INVITE_CODE,
+};

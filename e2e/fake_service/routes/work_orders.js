@@ -1,46 +1,8 @@
 // Work orders across every status and role, the maintenance companies an owner can assign, and the
 // status moves of approval, assignment and the company's answer.
 
-const DAY = 24 * 60 * 60 * 1000;
-const HOUR = 60 * 60 * 1000;
-
-function workOrder(id, status, extra = {}) {
-  return {
-    id,
-    createdByUserId: 'u-tenant',
-    status,
-    category: 'Plumbing',
-    priority: 'Normal',
-    description: `Leaking tap (${id})`,
-    costEstimate: null,
-    createdAt: new Date(Date.now() - 3 * DAY).toISOString(),
-    assigneeStatus: null,
-    clockedIn: false,
-    hasBefore: false,
-    hasAfter: false,
-    step: null,
-    scheduledFor: null,
-    punches: [],
-    propertyAddress: '12 Maple Court',
-    unitLabel: '4B',
-    investedMinutes: null,
-    propertyImageUrl: null,
-    invitedBy: null,
-    warrantyUntil: null,
-    warrantyLabourDays: 0,
-    warrantyPartsDays: 0,
-    warrantyNotes: null,
-    isWarrantyClaim: false,
-    selfFixStatus: 'None',
-    selfFixCost: null,
-    selfFixNote: null,
-    preferredCompanyId: null,
-    unitId: 'unit-4b',
-    /** Fake-only: the company the order is assigned to. */
-    companyId: null,
-    ...extra,
-  };
-}
+const { workOrder } = require('../../../test/fixtures/work_order_json');
+const { DAY, HOUR } = require('../records');
 
 const categories = ['Plumbing', 'Electrical', 'HVAC', 'Appliance', 'Roofing', 'Painting', 'Pest control'];
 const priorities = ['Low', 'Normal', 'Medium', 'High', 'Urgent', 'Emergency'];
@@ -211,13 +173,6 @@ function routes(api, { HttpError }) {
   };
 
   api.get('/api/work-orders', ({ user, state }) => visibleTo(user, state.workOrders));
-
-  // A technician's own jobs: the orders the technician is on the crew of.
-  api.get('/api/work-orders/my-field-jobs', ({ user, state }) =>
-    user.role === 'Handyman' ? state.workOrders.filter((o) => o.assigneeStatus != null) : [],
-  );
-
-  api.get('/api/companies', ({ state }) => state.companies);
 
   api.post('/api/work-orders/:id/approve', ({ params, body, user, state }) => {
     managerOnly(user);

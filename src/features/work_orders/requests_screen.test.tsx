@@ -12,7 +12,7 @@ import { users } from '../../../test/apps/requests_test_support';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startFakeService } = require('../../../e2e/fake_service/server');
-const { workOrder } = require('../../../e2e/fake_service/routes/work_orders');
+const { workOrder } = require('../../../test/fixtures/work_order_json');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 installNodeFetch();
