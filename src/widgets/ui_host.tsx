@@ -53,8 +53,10 @@ export function UiHost() {
       {layers.map((layer) =>
         layer.kind === 'sheet' ? (
           <SheetLayerView key={layer.id} layer={layer} />
-        ) : (
+        ) : layer.kind === 'dialog' ? (
           <DialogLayerView key={layer.id} layer={layer} />
+        ) : (
+          <View key={layer.id}>{layer.content}</View>
         ),
       )}
       {snack !== null ? <SnackLayerView key={snack.id} snack={snack} /> : null}

@@ -17,7 +17,8 @@ export interface SheetLayerOptions {
 
 export interface Layer {
   id: number;
-  kind: 'sheet' | 'dialog';
+  /** 'picker': a component that draws its own modal (the date and time pickers). */
+  kind: 'sheet' | 'dialog' | 'picker';
   content: ReactNode;
   dismissible: boolean;
   sheet?: SheetLayerOptions;
