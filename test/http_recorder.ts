@@ -19,6 +19,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** The Content-Type header; null sends none. Defaults to "application/json". */
   contentType?: string | null;
+  /** Holds the answer back until this settles, so a test can let a later request answer first. */
+  after?: Promise<unknown>;
 }
 
 export interface HttpRecorder {
@@ -49,7 +51,7 @@ export async function startHttpRecorder(): Promise<HttpRecorder> {
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const bytes = Buffer.concat(chunks);
       requests.push({
         method: req.method ?? '',
@@ -59,6 +61,7 @@ export async function startHttpRecorder(): Promise<HttpRecorder> {
         bytes,
       });
       const next = queue.shift() ?? defaultAnswer;
+      await next.after?.catch(() => undefined);
       const payload = bodyBytes(next.body);
       const headers: Record<string, string | number> = { 'Content-Length': payload.length };
       const contentType = next.contentType === undefined ? 'application/json' : next.contentType;

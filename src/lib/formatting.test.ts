@@ -5,6 +5,7 @@ import {
   formatMoney,
   formatMoney2,
   formatYMMMd,
+  formatYMMMEd,
   formatYMMMdJm,
   parseServiceDate,
   parseWrittenDay,
@@ -43,6 +44,7 @@ describe('formats', () => {
   const at = new Date(2026, 2, 4, 14, 30);
   it.each([
     [formatYMMMd, 'Mar 4, 2026'],
+    [formatYMMMEd, 'Wed, Mar 4, 2026'],
     [formatJm, '2:30 PM'],
     [formatYMMMdJm, 'Mar 4, 2026 2:30 PM'],
     [formatDdMmmYyyy, '04 Mar 2026'],

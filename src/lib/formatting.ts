@@ -54,6 +54,11 @@ export function formatYMMMd(date: Date): string {
   return format(date, 'MMM d, yyyy');
 }
 
+/** "Wed, Mar 4, 2026" — the en_US "yMMMEd" skeleton. */
+export function formatYMMMEd(date: Date): string {
+  return format(date, 'EEE, MMM d, yyyy');
+}
+
 /** "2:30 PM" — the en_US "jm" skeleton. */
 export function formatJm(date: Date): string {
   return format(date, 'h:mm a');

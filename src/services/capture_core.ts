@@ -40,6 +40,12 @@ export const locationMessages = {
 
 export type PhotoSource = 'camera' | 'gallery';
 
+/** A position fix in degrees. */
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
 export interface CaptureDevice {
   /** Draws `lines` onto the picked photo and returns the new file's URI, or `uri` when undecodable. */
   watermark(uri: string, lines: string[]): Promise<string>;
@@ -123,6 +129,15 @@ export function createCaptureService(device: CaptureDevice) {
         throw new LocationDeniedException(locationMessages.deniedForGood);
       }
       throw new LocationDeniedException(locationMessages.permission);
+    },
+
+    /**
+     * The current fix with the platform's default settings. Run `ensureLocationReady` first; a
+     * failure of the fix itself reaches the caller as it is.
+     */
+    async currentPosition(): Promise<GeoPoint> {
+      const { coords } = await Location.getCurrentPositionAsync({});
+      return { latitude: coords.latitude, longitude: coords.longitude };
     },
 
     /** The current position in full precision, or empty text when location is off, refused or fails. */

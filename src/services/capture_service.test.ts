@@ -387,3 +387,19 @@ describe('CaptureService.currentGeo', () => {
     await expect(CaptureService.currentGeo()).resolves.toBe('');
   });
 });
+
+describe('CaptureService.currentPosition', () => {
+  it('takes one fix with the default settings', async () => {
+    at(48.8583701, 2.2944813);
+    await expect(CaptureService.currentPosition()).resolves.toEqual({
+      latitude: 48.8583701,
+      longitude: 2.2944813,
+    });
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({});
+  });
+
+  it('passes a failed fix on as it is', async () => {
+    location.getCurrentPositionAsync.mockRejectedValue(new Error('Location request timed out'));
+    await expect(CaptureService.currentPosition()).rejects.toThrow('Location request timed out');
+  });
+});

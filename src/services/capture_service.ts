@@ -10,7 +10,7 @@ import { stampPhoto } from './photo_stamp';
 import { placeName } from './proof_facts';
 
 export { LocationDeniedException, locationMessages } from './capture_core';
-export type { CapturedProof, PhotoSource } from './capture_core';
+export type { CapturedProof, GeoPoint, PhotoSource } from './capture_core';
 
 const stampFontAsset = require('../../assets/fonts/LiberationSans-Regular.ttf');
 

@@ -6,7 +6,7 @@ import { createCaptureService } from './capture_core';
 import { scaledSize, stampLayout, stampSettings } from './photo_stamp';
 
 export { LocationDeniedException, locationMessages } from './capture_core';
-export type { CapturedProof, PhotoSource } from './capture_core';
+export type { CapturedProof, GeoPoint, PhotoSource } from './capture_core';
 
 const stampFamily = 'HalvessaStamp';
 const stampFontAsset = require('../../assets/fonts/LiberationSans-Regular.ttf');

@@ -184,7 +184,7 @@ export function PagedListView<T>({
   );
 }
 
-function SearchField({
+export function SearchField({
   value,
   hint,
   onChange,
