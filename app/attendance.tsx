@@ -1,0 +1,5 @@
+import { AttendanceScreen } from '@/features/attendance';
+
+export default function Route() {
+  return <AttendanceScreen />;
+}

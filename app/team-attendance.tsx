@@ -1,0 +1,5 @@
+import { TeamAttendanceScreen } from '@/features/attendance';
+
+export default function Route() {
+  return <TeamAttendanceScreen />;
+}
