@@ -23,7 +23,7 @@ import {
   shiftCountText,
   shiftGroups,
 } from './attendance_model';
-import { CentredSpinner, DayCard, ListNote } from './components/attendance_parts';
+import { CentredSpinner, DayGroups } from './components/attendance_parts';
 import { ClockPanel } from './components/clock_panel';
 import { ShiftRow } from './components/shift_row';
 
@@ -100,19 +100,13 @@ export function AttendanceScreen() {
               <SearchField value={query} hint="Search shifts by date or note…" onChange={setQuery} />
             </View>
           ) : null}
-          {!hasLogs ? (
-            <ListNote text="No shifts yet — your day history appears here." />
-          ) : groups.length === 0 ? (
-            <ListNote text="No shifts match your search." />
-          ) : (
-            groups.map((group) => (
-              <DayCard key={group.key} label={group.label}>
-                {group.items.map((shift, i) => (
-                  <ShiftRow key={i} shift={shift} />
-                ))}
-              </DayCard>
-            ))
-          )}
+          <DayGroups
+            hasItems={hasLogs}
+            groups={groups}
+            emptyText="No shifts yet — your day history appears here."
+            noMatchText="No shifts match your search."
+            renderRow={(shift, i) => <ShiftRow key={i} shift={shift} />}
+          />
         </ScrollView>
       )}
     </ScreenScaffold>

@@ -10,7 +10,7 @@ import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { useServiceQuery } from '@/lib/use_service_query';
 
 import { employeeDayGroups, periodStart, teamPeriods, type TeamPeriod } from './attendance_model';
-import { CentredSpinner, DayCard, ListNote } from './components/attendance_parts';
+import { CentredSpinner, DayGroups } from './components/attendance_parts';
 import { EmployeeDayRow } from './components/employee_day_row';
 
 /** One choice of period; a new object on every choice, so its rows are told from an earlier load's. */
@@ -53,19 +53,13 @@ export function TeamAttendanceScreen() {
         refreshControl={<RefreshControl refreshing={team.refreshing} onRefresh={team.refresh} />}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       >
-        {rows.length === 0 ? (
-          <ListNote text="No attendance yet — employee day clock-ins appear here." />
-        ) : groups.length === 0 ? (
-          <ListNote text="No employee matches your search." />
-        ) : (
-          groups.map((group) => (
-            <DayCard key={group.key} label={group.label}>
-              {group.items.map((day, i) => (
-                <EmployeeDayRow key={i} day={day} />
-              ))}
-            </DayCard>
-          ))
-        )}
+        <DayGroups
+          hasItems={rows.length > 0}
+          groups={groups}
+          emptyText="No attendance yet — employee day clock-ins appear here."
+          noMatchText="No employee matches your search."
+          renderRow={(day, i) => <EmployeeDayRow key={i} day={day} />}
+        />
       </ScrollView>
     );
 

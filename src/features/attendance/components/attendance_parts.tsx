@@ -1,5 +1,5 @@
-// Pieces both attendance screens draw: the hours pill, a day's card of rows, the list notes and the
-// spinner of a list still loading.
+// Pieces both attendance screens draw: the hours pill, a row of a day, the days' cards of rows with
+// their notes for no rows, and the spinner of a list still loading.
 import { Children, Fragment, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -9,7 +9,7 @@ import { subtleFill } from '@/theme/brand_colors';
 import { AppCard } from '@/widgets/app_card';
 import { AppText } from '@/widgets/app_text';
 
-import { fmtH } from '../attendance_model';
+import { fmtH, type Group } from '../attendance_model';
 
 export const openGreen = '#059669';
 export const paleGreen = '#D1FAE5';
@@ -25,8 +25,54 @@ export function HoursPill({ hours, open }: { hours: unknown; open: boolean }) {
   );
 }
 
+export interface DayRowProps {
+  testID: string;
+  leading: ReactNode;
+  title: string;
+  /** The grey line under the title, if any. */
+  subtitle: string | null;
+  hours: unknown;
+  open: boolean;
+}
+
+/** One entry of a day: a leading mark, a title over a grey line, and the hours at the right. */
+export function DayRow({ testID, leading, title, subtitle, hours, open }: DayRowProps) {
+  return (
+    <View testID={testID} style={styles.row}>
+      {leading}
+      <View style={styles.rowText}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {title}
+        </AppText>
+        {subtitle !== null ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
+      </View>
+      <HoursPill hours={hours} open={open} />
+    </View>
+  );
+}
+
+export interface DayGroupsProps<T> {
+  /** Whether there is anything at all before the search. */
+  hasItems: boolean;
+  groups: readonly Group<T>[];
+  emptyText: string;
+  noMatchText: string;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+/** The days' cards in order, or the note for no entries at all, or for none matching the search. */
+export function DayGroups<T>({ hasItems, groups, emptyText, noMatchText, renderRow }: DayGroupsProps<T>) {
+  if (!hasItems) return <ListNote text={emptyText} />;
+  if (groups.length === 0) return <ListNote text={noMatchText} />;
+  return groups.map((group) => (
+    <DayCard key={group.key} label={group.label}>
+      {group.items.map(renderRow)}
+    </DayCard>
+  ));
+}
+
 /** A small grey day label over one card holding the day's rows, with thin lines between them. */
-export function DayCard({ label, children }: { label: string; children: ReactNode }) {
+function DayCard({ label, children }: { label: string; children: ReactNode }) {
   const rows = Children.toArray(children);
   return (
     <View style={styles.group}>
@@ -47,7 +93,7 @@ export function DayCard({ label, children }: { label: string; children: ReactNod
 }
 
 /** A line of grey text where a list has nothing to show. */
-export function ListNote({ text }: { text: string }) {
+function ListNote({ text }: { text: string }) {
   return <AppText style={styles.note}>{text}</AppText>;
 }
 
@@ -60,6 +106,10 @@ export function CentredSpinner() {
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 11 },
+  rowText: { flex: 1, minWidth: 0, gap: 2 },
+  title: { fontSize: 15, fontWeight: '600', color: palette.heading },
+  subtitle: { fontSize: 13, color: palette.secondary },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontSize: 12, fontWeight: '700' },
   group: { marginTop: 12 },
