@@ -114,7 +114,8 @@ async function startFakeService({ port = 0, host = '127.0.0.1', staticDir = null
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url, 'http://localhost');
-    if (!url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__test/')) {
+    const routed = ['/api/', '/__test/', '/media/'].some((prefix) => url.pathname.startsWith(prefix));
+    if (!routed) {
       if (url.pathname.startsWith('/hubs/')) return; // the hub answers these itself
       if (resolvedStatic) return serveStatic(resolvedStatic, url.pathname, res);
       res.writeHead(404).end();
@@ -158,7 +159,8 @@ async function startFakeService({ port = 0, host = '127.0.0.1', staticDir = null
       if (result === undefined || result === null) {
         res.writeHead(204).end();
       } else if (Buffer.isBuffer(result)) {
-        res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end(result);
+        // A handler that serves a file names its type in `ctx.responseType`.
+        res.writeHead(200, { 'Content-Type': ctx.responseType ?? 'application/octet-stream' }).end(result);
       } else {
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(result));
       }
@@ -195,6 +197,8 @@ async function startFakeService({ port = 0, host = '127.0.0.1', staticDir = null
 const publicPaths = [
   /^\/api\/auth\/(login|register|forgot-password|reset-password|oauth\/)/,
   /^\/api\/logs\/client$/,
+  // Uploaded files, as a CDN would serve them to an image tag that sends no token.
+  /^\/media\//,
 ];
 function isPublic(pathname) {
   return publicPaths.some((pattern) => pattern.test(pathname));

@@ -1,7 +1,22 @@
 // A technician's field jobs: the orders the technician is on the crew of. The working-day clock:
 // each user's shifts with the position of every punch, and a company's view of its employees' days.
+// The maintenance companies' technicians: the list of a company's own and the registration of a
+// new one.
+const crypto = require('node:crypto');
 
 const { DAY, HOUR } = require('../records');
+const { newUser } = require('../seed');
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const trimmed = (value) => (typeof value === 'string' ? value.trim() : '');
+
+/** A technician record as the fake keeps it: the service's fields plus its company and user. */
+function technician(id, userId, companyId, name, email, category) {
+  return { id, userId, companyId, name, email, category };
+}
+
+/** A technician as the service sends it. */
+const sentTechnician = ({ id, name, email, category }) => ({ id, name, email, category });
 
 /** A local time `daysAgo` days back, at hours:minutes. */
 function localTime(daysAgo, hours, minutes) {
@@ -45,6 +60,10 @@ function seed(state) {
     /** A journey sets it: the next read of the user's own attendance fails. */
     failNextMe: false,
   };
+  /** Every company's technicians; `id` is the handymanId of crew and clocking calls. */
+  state.technicians = [
+    technician('h-tech', 'u-tech', 'u-company', 'Terry Tech', 'tech@halvessa.test', 'Plumbing'),
+  ];
 }
 
 function hoursOf(shift) {
@@ -100,6 +119,50 @@ function routes(api, { HttpError }) {
   api.get('/api/work-orders/my-field-jobs', ({ user, state }) =>
     user.role === 'Handyman' ? state.workOrders.filter((o) => o.assigneeStatus != null) : [],
   );
+
+  api.get('/api/handymen/mine', ({ user, state }) =>
+    state.technicians.filter((t) => t.companyId === user.id).map(sentTechnician),
+  );
+
+  api.post('/api/handymen', ({ body, user, state }) => {
+    if (user.role !== 'CompanyAdmin')
+      throw new HttpError(403, { error: 'Only a maintenance company adds technicians' });
+    const name = trimmed(body?.name);
+    const email = trimmed(body?.email);
+    if (name === '') throw new HttpError(400, { error: 'Name is required.' });
+    if (!emailPattern.test(email)) throw new HttpError(400, { error: 'Enter a valid email address.' });
+
+    const known = state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+    if (known && known.role !== 'Handyman')
+      throw new HttpError(409, { error: 'This email belongs to an account that is not a technician.' });
+    if (known) {
+      let record = state.technicians.find((t) => t.userId === known.id && t.companyId === user.id);
+      if (!record) {
+        const category = trimmed(body?.category);
+        record = technician(`h-${state.nextId++}`, known.id, user.id, known.name, known.email, category);
+        state.technicians.push(record);
+      }
+      return { id: record.id, name: record.name, email: record.email, existing: true, created: false };
+    }
+
+    const phone = body?.phone ?? null;
+    const account = newUser(`u-${state.nextId++}`, 'Handyman', name, email, null, { phone });
+    state.users.push(account);
+    const record = technician(
+      `h-${state.nextId++}`,
+      account.id,
+      user.id,
+      name,
+      email,
+      trimmed(body?.category),
+    );
+    state.technicians.push(record);
+    state.attendance.employers[account.id] = user.id;
+    // The code the new technician sets a password with, as for any invitee (session.js).
+    const oneTimeCode = String(crypto.randomInt(100000, 1000000));
+    state.account?.codes.set(email.toLowerCase(), oneTimeCode);
+    return { id: record.id, name, email, existing: false, created: true, oneTimeCode };
+  });
 
   api.get('/api/attendance/me', ({ user, state }) => {
     if (state.attendance.failNextMe) {

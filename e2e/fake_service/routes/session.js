@@ -1,7 +1,7 @@
 // The session's own calls: sign-in, sign-up, password reset and invitation set-up, the current
-// user, and the best-effort reports every session sends; with the special accounts the sign-in
-// journeys need: one with two-factor sign-in, one whose e-mail is not verified yet, and one invited
-// by somebody else that still waits for its first password.
+// user, the best-effort reports every session sends and file uploads; with the special accounts
+// the sign-in journeys need: one with two-factor sign-in, one whose e-mail is not verified yet,
+// and one invited by somebody else that still waits for its first password.
 const crypto = require('node:crypto');
 
 const { PASSWORD, TWO_FACTOR_CODE, newUser } = require('../seed');
@@ -43,6 +43,33 @@ function seed(state) {
     /** Every address a reset code was asked for, as sent. */
     resetRequests: [],
   };
+  /** Uploaded files by id: { name, contentType, bytes }; served at "/media/<id>.jpg". */
+  state.media = new Map();
+}
+
+/** The first file part of a multipart/form-data body: { field, name, bytes }, or null. */
+function filePart(raw, contentType) {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  if (!boundary) return null;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let start = raw.indexOf(delimiter);
+  while (start !== -1) {
+    const next = raw.indexOf(delimiter, start + delimiter.length);
+    if (next === -1) break;
+    const part = raw.subarray(start + delimiter.length + 2, next - 2); // CRLF after, CRLF before
+    const split = part.indexOf('\r\n\r\n');
+    const head = part.subarray(0, split).toString('utf8');
+    const filename = /filename="([^"]*)"/i.exec(head);
+    if (split !== -1 && filename) {
+      return {
+        field: /name="([^"]*)"/i.exec(head)?.[1] ?? '',
+        name: filename[1],
+        bytes: part.subarray(split + 4),
+      };
+    }
+    start = next;
+  }
+  return null;
 }
 
 const text = (value) => (typeof value === 'string' ? value : '');
@@ -74,6 +101,21 @@ function routes(api, { HttpError }) {
 
   api.post('/api/logs/client', ({ body, state }) => {
     state.clientLogs.push(body);
+  });
+
+  api.post('/api/media', ({ raw, headers, state }) => {
+    const file = filePart(raw, headers['content-type']);
+    if (!file || file.field !== 'file') throw new HttpError(400, { error: 'Attach one file as "file".' });
+    const id = `m-${state.nextId++}`;
+    state.media.set(id, { name: file.name, contentType: 'image/jpeg', bytes: Buffer.from(file.bytes) });
+    return { url: `/media/${id}.jpg` };
+  });
+
+  api.get('/media/:file', (ctx) => {
+    const stored = ctx.state.media.get(ctx.params.file.replace(/\.jpg$/, ''));
+    if (!stored) throw new HttpError(404, { error: 'No such file' });
+    ctx.responseType = stored.contentType;
+    return stored.bytes;
   });
 
   api.post('/api/auth/register', ({ body, state }) => {
@@ -117,6 +159,7 @@ function routes(api, { HttpError }) {
 }
 
 module.exports = {
+  filePart,
   routes,
   seed,
   publicUser,

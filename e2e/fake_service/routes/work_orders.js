@@ -1,5 +1,6 @@
-// Work orders across every status and role, the maintenance companies an owner can assign, and the
-// status moves of approval, assignment and the company's answer.
+// Work orders across every status and role, the maintenance companies an owner can assign, the
+// units requests are filed for, and the status moves of filing, approval, assignment and the
+// company's answer; the photos and crew added to an order.
 
 const { workOrder } = require('../../../test/fixtures/work_order_json');
 const { DAY, HOUR } = require('../records');
@@ -133,6 +134,40 @@ function seed(state) {
   ];
   /** What each answer and approval carried, for the journeys to check. */
   state.workOrderCalls = [];
+  /** The units a tenant may file for (GET /api/me/units), by user id. */
+  state.tenantUnits = { 'u-tenant': [unit('unit-4b', '12 Maple Court · Unit 4B', 'Fixit Co')] };
+  /** The units everybody else may file jobs for, by user id; an account not listed has none. */
+  const portfolio = [
+    unit('unit-4b', '12 Maple Court · Unit 4B', 'Fixit Co'),
+    unit('unit-2a', '48 Cedar Heights · Unit 2A', 'Brightline Repairs'),
+    unit('unit-hv', '7 Harbour View', null),
+    unit('unit-11', '301 Elm Street · Unit 11', 'Fixit Co'),
+  ];
+  state.serviceableUnits = {
+    'u-owner': portfolio,
+    'u-pm': portfolio,
+    'u-admin': portfolio,
+    'u-company': portfolio.filter((u) => u.preferredCompanyName === 'Fixit Co'),
+  };
+  /** The photos attached to each order, by order id, as sent. */
+  state.workOrderMedia = {};
+  /** The crew added to each order, by order id. */
+  state.crews = {};
+  /**
+   * Null, or how many more photo attachments succeed before one fails (0: the next one fails);
+   * the failure clears the switch.
+   */
+  state.failAttachAfter = null;
+}
+
+function unit(id, label, preferredCompanyName) {
+  return { id, label, preferredCompanyName };
+}
+
+/** The property address and unit label an order shows, read from a unit's label. */
+function placeOf(label) {
+  const [address, unitPart] = label.split(' · ');
+  return { propertyAddress: address, unitLabel: unitPart ? unitPart.replace(/^Unit /, '') : null };
 }
 
 /** What each role may see: managers everything, a company its assignments, a tenant its own requests. */
@@ -173,6 +208,70 @@ function routes(api, { HttpError }) {
   };
 
   api.get('/api/work-orders', ({ user, state }) => visibleTo(user, state.workOrders));
+
+  const unitsOf = (state, user) =>
+    (user.role === 'Tenant' ? state.tenantUnits : state.serviceableUnits)[user.id] ?? [];
+
+  api.get('/api/me/units', ({ user, state }) => (user.role === 'Tenant' ? unitsOf(state, user) : []));
+
+  api.get('/api/work-orders/serviceable-units', ({ user, state }) =>
+    user.role === 'Tenant' ? [] : unitsOf(state, user),
+  );
+
+  api.post('/api/work-orders', ({ body, user, state }) => {
+    const filedFor = unitsOf(state, user).find((u) => u.id === body?.unitId);
+    if (!filedFor) throw new HttpError(400, { error: 'You cannot file a request for this unit.' });
+    if (typeof body?.description !== 'string' || body.description.trim() === '')
+      throw new HttpError(400, { errors: { description: ['Describe the issue.'] } });
+    const byCompany = user.role === 'CompanyAdmin';
+    const order = workOrder(`wo-${1000 + state.nextId++}`, byCompany ? 'Scheduled' : 'PendingApproval', {
+      createdByUserId: user.id,
+      companyId: byCompany ? user.id : null,
+      unitId: filedFor.id,
+      ...placeOf(filedFor.label),
+      category: body.category,
+      priority: body.priority,
+      description: body.description,
+      scheduledFor: body.scheduledFor ?? null,
+      createdAt: new Date().toISOString(),
+    });
+    state.workOrderCalls.push({ call: 'create', id: order.id, body });
+    state.workOrders.unshift(order);
+    return order;
+  });
+
+  api.post('/api/work-orders/:id/media', ({ params, body, user, state }) => {
+    const order = find(state, user, params.id);
+    if (state.failAttachAfter !== null) {
+      if (state.failAttachAfter === 0) {
+        state.failAttachAfter = null;
+        throw new HttpError(503, { error: 'Photo storage is unavailable. Try again.' });
+      }
+      state.failAttachAfter -= 1;
+    }
+    if (typeof body?.url !== 'string' || body.url === '')
+      throw new HttpError(400, { error: 'No photo link.' });
+    state.workOrderCalls.push({ call: 'media', id: order.id, body });
+    (state.workOrderMedia[order.id] ??= []).push(body);
+  });
+
+  api.post('/api/work-orders/:id/assignees', ({ params, body, user, state }) => {
+    const order = find(state, user, params.id);
+    if (user.role !== 'CompanyAdmin' || order.companyId !== user.id)
+      throw new HttpError(403, { error: 'Only the company on the job adds its crew' });
+    const tech = state.technicians?.find((t) => t.id === body?.handymanId && t.companyId === user.id);
+    if (!tech) throw new HttpError(400, { error: 'Unknown technician' });
+    state.workOrderCalls.push({ call: 'assignees', id: order.id, body });
+    const crew = (state.crews[order.id] ??= []);
+    if (!crew.some((m) => m.handymanId === tech.id))
+      crew.push({
+        handymanId: tech.id,
+        name: tech.name,
+        email: tech.email,
+        isLead: false,
+        status: 'Invited',
+      });
+  });
 
   api.post('/api/work-orders/:id/approve', ({ params, body, user, state }) => {
     managerOnly(user);
