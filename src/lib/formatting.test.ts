@@ -1,6 +1,7 @@
 import {
   formatDateOnly,
   formatDdMmmYyyy,
+  formatFullDate,
   formatJm,
   formatMoney,
   formatMoney2,
@@ -49,6 +50,7 @@ describe('formats', () => {
     [formatYMMMdJm, 'Mar 4, 2026 2:30 PM'],
     [formatDdMmmYyyy, '04 Mar 2026'],
     [formatDateOnly, '2026-03-04'],
+    [formatFullDate, 'Wednesday, March 4, 2026'],
   ])('%p', (fmt, expected) => {
     expect(fmt(at)).toBe(expected);
   });

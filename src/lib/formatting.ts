@@ -69,6 +69,11 @@ export function formatYMMMdJm(date: Date): string {
   return `${formatYMMMd(date)} ${formatJm(date)}`;
 }
 
+/** "Wednesday, March 4, 2026" — the en_US full date ("yMMMMEEEEd"). */
+export function formatFullDate(date: Date): string {
+  return format(date, 'EEEE, MMMM d, yyyy');
+}
+
 /** "04 Mar 2026". */
 export function formatDdMmmYyyy(date: Date): string {
   return format(date, 'dd MMM yyyy');

@@ -1,9 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, List, TextInput } from 'react-native-paper';
 
 import { palette, shapes, useAppTheme } from '@/theme/theme';
-import { showAppSheet } from './app_sheet';
+import { showAppSheet, useAppSheet } from './app_sheet';
 import { brandGreen } from '@/theme/brand_colors';
 import { AppText } from './app_text';
 
@@ -21,10 +21,25 @@ export function showSearchPicker(
   title: string,
   { selected = null }: { selected?: string | null } = {},
 ): Promise<string | undefined> {
-  return showAppSheet<string>(
-    (close) => <SearchPickerSheet title={title} options={options} selected={selected} onPick={close} />,
-    { isScrollControlled: true, showDragHandle: true },
+  return showAppSheet<string>(pickerSheet(options, title, selected), pickerSheetOptions);
+}
+
+/** `showSearchPicker` for a screen: the sheet closes with it and then reads as dismissed. */
+export function useSearchPicker(): typeof showSearchPicker {
+  const openSheet = useAppSheet();
+  return useCallback(
+    (options, title, { selected = null } = {}) =>
+      openSheet<string>(pickerSheet(options, title, selected), pickerSheetOptions),
+    [openSheet],
   );
+}
+
+const pickerSheetOptions = { isScrollControlled: true, showDragHandle: true } as const;
+
+function pickerSheet(options: readonly PickerOption[], title: string, selected: string | null) {
+  return function searchPickerContent(close: (value?: string) => void) {
+    return <SearchPickerSheet title={title} options={options} selected={selected} onPick={close} />;
+  };
 }
 
 /** The options whose label holds the typed text (trimmed, any letter case), in their given order. */

@@ -1,1 +1,2 @@
 export { RequestsScreen } from './requests_screen';
+export { NewRequestScreen } from './new_request_screen';

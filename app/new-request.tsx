@@ -1,0 +1,5 @@
+import { NewRequestScreen } from '@/features/work_orders';
+
+export default function Route() {
+  return <NewRequestScreen />;
+}
