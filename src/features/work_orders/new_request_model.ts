@@ -1,6 +1,7 @@
 // The rules of the new-request form: its choices, the words that change with who files, the checks
 // before anything is sent, what is sent, and the technicians a company adds on the way.
 import { formatFullDate, formatJm } from '@/lib/formatting';
+import { Validators } from '@/lib/validators';
 import type { ServiceableUnit, Technician, TechnicianCreation } from '@/models/records';
 import type { ChoiceOption } from '@/widgets/choice_field';
 
@@ -129,16 +130,21 @@ export interface NewWorkOrder {
   scheduledFor: Date | null;
 }
 
+/** A text trimmed, or none when nothing is left. */
+function trimmedOrNone(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
 /** What is filed: the texts trimmed, blank instructions as none, a visit time only when one is required. */
 export function newWorkOrder(form: RequestForm & { unitId: string }): NewWorkOrder {
-  const access = form.accessInstructions.trim();
   return {
     unitId: form.unitId,
     category: form.category,
     description: form.description.trim(),
     priority: form.priority,
     entryPermission: form.entryPermission,
-    accessInstructions: access === '' ? null : access,
+    accessInstructions: trimmedOrNone(form.accessInstructions),
     isLifeSafety: form.safetyEmergency,
     scheduledFor: form.entryPermission === scheduleRequired ? form.scheduledFor : null,
   };
@@ -192,8 +198,6 @@ export function technicianLabel(technician: Technician): string {
   return trade == null || trade === '' ? name : `${name} · ${trade}`;
 }
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export interface TechnicianFields {
   name: string;
   email: string;
@@ -204,19 +208,17 @@ export interface TechnicianFields {
 /** The first rule the add-technician sheet breaks, or null: the name is checked before the e-mail. */
 export function technicianFieldsError(fields: TechnicianFields): string | null {
   if (fields.name.trim() === '') return "Enter the technician's name.";
-  if (!emailPattern.test(fields.email.trim())) return 'Enter a valid email address.';
+  if (Validators.email(fields.email) !== null) return 'Enter a valid email address.';
   return null;
 }
 
 /** The arguments of `createTechnician`: trimmed, an empty phone or trade as none. */
 export function newTechnician(fields: TechnicianFields) {
-  const phone = fields.phone.trim();
-  const trade = fields.trade.trim();
   return {
     name: fields.name.trim(),
     email: fields.email.trim(),
-    phone: phone === '' ? null : phone,
-    category: trade === '' ? null : trade,
+    phone: trimmedOrNone(fields.phone),
+    category: trimmedOrNone(fields.trade),
   };
 }
 
