@@ -21,10 +21,8 @@ import { deferred, served, settle, until } from '../../../test/wait';
 
 // The device at its service modules: the camera and gallery with their stamp, the clipboard, and the
 // file part of an upload (read from disk). Everything else runs for real against the fake service.
-jest.mock('@/services/capture_service', () => ({
-  CaptureService: { capturePhoto: jest.fn() },
-  LocationDeniedException: jest.requireActual('@/services/capture_core').LocationDeniedException,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/services/capture_service', () => require('../../../test/mocks/capture_service'));
 jest.mock('@/services/clipboard_service', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('@/services/upload_file', () => ({
   appendFile: async (form: FormData, field: string, file: string, name: string, type: string) => {
