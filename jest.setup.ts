@@ -15,3 +15,13 @@ console.warn = (...args: unknown[]) => {
     return;
   warn(...args);
 };
+
+// Skia's native module is not there under Jest. The screens that take photos load it through the
+// capture service, which their tests script (test/mocks/capture_service); the stamp's own tests
+// load CanvasKit in its place. Anything else that reaches it fails loudly.
+jest.mock('@shopify/react-native-skia', () => ({
+  Skia: {},
+  loadData: () => {
+    throw new Error('Native Skia is not available in tests: script the capture service instead');
+  },
+}));
