@@ -5,6 +5,7 @@ import {
   formatJm,
   formatMoney,
   formatMoney2,
+  formatWholeDollars,
   formatYMMMd,
   formatYMMMEd,
   formatYMMMdJm,
@@ -91,5 +92,23 @@ describe('parseWrittenDay', () => {
 
   it.each([null, undefined, '', 'June 30', '2026-02-30', 20260630])('%p is no day', (value) => {
     expect(parseWrittenDay(value)).toBeNull();
+  });
+});
+
+describe('formatWholeDollars', () => {
+  it.each([
+    [950.6, '$951'],
+    [950.5, '$951'],
+    [950.4, '$950'],
+    [1500, '$1500'],
+    [1234567.8, '$1234568'],
+    [0, '$0'],
+    [-0.4, '$0'],
+    [-20.5, '$-21'],
+    [null, '$0'],
+    [undefined, '$0'],
+    [Number.NaN, '$0'],
+  ])('%p → %p', (amount, text) => {
+    expect(formatWholeDollars(amount)).toBe(text);
   });
 });

@@ -100,3 +100,9 @@ export function formatMoney2(amount: number): string {
 function normalZero(n: number): number {
   return Number.isFinite(n) && n !== 0 ? n : 0;
 }
+
+/** "$951": rounded to whole dollars, no grouping; a missing or unreadable amount is "$0". */
+export function formatWholeDollars(amount: number | null | undefined): string {
+  const text = (typeof amount === 'number' && Number.isFinite(amount) ? amount : 0).toFixed(0);
+  return '$' + (text === '-0' ? '0' : text);
+}

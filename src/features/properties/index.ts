@@ -1,0 +1,2 @@
+export { PropertiesScreen } from './properties_screen';
+export { showAddUnitForm } from './components/add_unit_form';
