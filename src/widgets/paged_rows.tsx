@@ -147,7 +147,8 @@ function Pages<T>({
           {renderRow(item, index)}
         </View>
       )}
-      initialNumToRender={Math.min(pageSize, 25)}
+      // About a screenful first; the rest of the page follows in the background.
+      initialNumToRender={Math.min(pageSize, 10)}
       ListFooterComponent={
         hasMore ? (
           <View

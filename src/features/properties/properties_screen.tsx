@@ -161,7 +161,7 @@ export function PropertiesScreen() {
 
   const firstAnswer = area.kind === 'loading';
   return (
-    <ScreenScaffold title="Properties">
+    <ScreenScaffold title="Properties" backFallback="/home">
       {firstAnswer ? null : (
         <View style={styles.controls}>
           {searchShown ? (

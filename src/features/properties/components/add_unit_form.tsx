@@ -131,7 +131,8 @@ function AddUnitDialog({
 
 const styles = StyleSheet.create({
   form: { gap: 12 },
-  numbers: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  numberField: { flex: 1, minWidth: 0 },
+  // One row of three where they fit; on narrow phones the rent moves below, so errors stay readable.
+  numbers: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
+  numberField: { flexGrow: 1, flexBasis: 0, minWidth: 84 },
   failure: { color: palette.error, fontSize: 14 },
 });
