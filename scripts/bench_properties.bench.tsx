@@ -19,6 +19,7 @@ import {
 import { PropertiesScreen } from '../src/features/properties/properties_screen';
 
 import { renderApp } from '../test/app_harness';
+import { benchReport, median, time } from './bench_timing';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { property } = require('../e2e/fake_service/routes/portfolio');
@@ -69,30 +70,7 @@ function makeOrders(): WorkOrder[] {
   );
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(runs: number, work: () => void): number {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
-const report: string[] = [];
-const line = (label: string, ms: number) =>
-  report.push(`${label.padEnd(58)} ${ms.toFixed(2).padStart(8)} ms`);
-
-afterAll(() => {
-  process.stdout.write(
-    `\nProperties screen, ${count} properties and ${count} work orders (median):\n${report.join('\n')}\n\n`,
-  );
-});
+const line = benchReport(`Properties screen, ${count} properties and ${count} work orders`);
 
 const owner = { role: 'Owner', myId: 'u-owner' };
 const manager = { role: 'Pm', myId: 'u-pm' };

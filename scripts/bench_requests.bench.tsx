@@ -11,6 +11,7 @@ import { requestTabs, shownOrders, tabCounts } from '../src/features/work_orders
 import { RequestsScreen } from '../src/features/work_orders/requests_screen';
 
 import { renderApp } from '../test/app_harness';
+import { benchReport, median, time } from './bench_timing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -37,28 +38,7 @@ function makeOrders(): WorkOrder[] {
   );
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(runs: number, work: () => void): number {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
-const report: string[] = [];
-const line = (label: string, ms: number) =>
-  report.push(`${label.padEnd(58)} ${ms.toFixed(2).padStart(8)} ms`);
-
-afterAll(() => {
-  process.stdout.write(`\nRequests list, ${orderCount} work orders (median):\n${report.join('\n')}\n\n`);
-});
+const line = benchReport(`Requests list, ${orderCount} work orders`);
 
 it('derives the shown list and the counts', () => {
   const orders = makeOrders();

@@ -47,34 +47,43 @@ const propertyTextKeys = [
 
 export type PropertyTextKey = (typeof propertyTextKeys)[number];
 
+/** The keys of a record that must have a type when present: texts, numbers and flags. */
+interface KeyTypes {
+  texts: readonly string[];
+  numbers: readonly string[];
+  flags: readonly string[];
+}
+
+const propertyKeys: KeyTypes = {
+  texts: propertyTextKeys,
+  numbers: ['unitCount'],
+  flags: ['archived', 'canEdit'],
+};
+const unitKeys: KeyTypes = { texts: ['unitNo', 'status'], numbers: ['beds', 'baths', 'rent'], flags: [] };
+
 /**
- * A decoded property whose keys have the types the screens read (a missing or null key is fine).
- * Anything else fails the whole answer with a TypeError, so no screen draws a half-broken record.
+ * A decoded record with an id whose keys have the types the screens read (a missing or null key is
+ * fine). Anything else fails the whole answer with a TypeError, so no screen draws a broken record.
  */
-export function readProperty(value: unknown, where = 'property'): Property {
+function readRecord(value: unknown, where: string, keys: KeyTypes): JsonObject {
   const json = asObject(value, where);
   requireText(json, 'id');
-  propertyTextKeys.forEach((key) => readTextOrNull(json, key));
-  readNumberOrNull(json, 'unitCount');
-  readFlagOrNull(json, 'archived');
-  readFlagOrNull(json, 'canEdit');
-  return json as Property;
+  keys.texts.forEach((key) => readTextOrNull(json, key));
+  keys.numbers.forEach((key) => readNumberOrNull(json, key));
+  keys.flags.forEach((key) => readFlagOrNull(json, key));
+  return json;
+}
+
+export function readProperty(value: unknown, where = 'property'): Property {
+  return readRecord(value, where, propertyKeys) as Property;
+}
+
+export function readUnit(value: unknown, where = 'unit'): Unit {
+  return readRecord(value, where, unitKeys) as Unit;
 }
 
 export function readProperties(list: readonly unknown[]): Property[] {
   return list.map((item, i) => readProperty(item, `properties[${i}]`));
-}
-
-/** A decoded unit checked like `readProperty`. */
-export function readUnit(value: unknown, where = 'unit'): Unit {
-  const json = asObject(value, where);
-  requireText(json, 'id');
-  readTextOrNull(json, 'unitNo');
-  readTextOrNull(json, 'status');
-  readNumberOrNull(json, 'beds');
-  readNumberOrNull(json, 'baths');
-  readNumberOrNull(json, 'rent');
-  return json as Unit;
 }
 
 export function readUnits(list: readonly unknown[]): Unit[] {

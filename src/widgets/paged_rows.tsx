@@ -41,8 +41,8 @@ export interface PagedRowsProps<T> {
   testID?: string;
 }
 
-/** Runs a pull-to-refresh callback and shows its indicator while it runs. */
-function useRefresh(onRefresh: () => Promise<unknown>) {
+/** A pull-to-refresh control that runs `onRefresh` and shows its indicator while it runs. */
+export function useRefreshControl(onRefresh: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
   const stillShown = useStillShown();
   const refresh = useCallback(async () => {
@@ -70,7 +70,7 @@ export function PagedRows<T>({
   contentStyle,
   ...rest
 }: PagedRowsProps<T>) {
-  const refreshControl = useRefresh(onRefresh);
+  const refreshControl = useRefreshControl(onRefresh);
   if (rows.length === 0) {
     return (
       <ScrollView

@@ -42,6 +42,18 @@ const errorsShown = () =>
         .map((node) => node.props.children as string),
   );
 
+/** A client whose add-unit call waits until the test lets it through. */
+function heldClient() {
+  const api = new ApiClient(recorder.url);
+  const held = deferred<void>();
+  const addUnit = api.addUnit.bind(api);
+  api.addUnit = async (id, body) => {
+    await held.promise;
+    return addUnit(id, body);
+  };
+  return { api, held };
+}
+
 const created = { id: 'unit-9', unitNo: '4C', beds: 2, baths: 0, rent: 0, status: 'Vacant' };
 
 describe('checks before anything is sent', () => {
@@ -113,13 +125,7 @@ describe('creating the unit', () => {
   });
 
   it('sends one request for two quick taps, and shows "Adding…" until it ends', async () => {
-    const api = new ApiClient(recorder.url);
-    const held = deferred<void>();
-    const addUnit = api.addUnit.bind(api);
-    api.addUnit = async (id, body) => {
-      await held.promise;
-      return addUnit(id, body);
-    };
+    const { api, held } = heldClient();
     recorder.answer({ body: created });
     const result = open(api);
     type('Unit # *', '4C');
@@ -139,13 +145,7 @@ describe('creating the unit', () => {
   });
 
   it('still reports the unit when the dialog is dismissed while it is being created', async () => {
-    const api = new ApiClient(recorder.url);
-    const held = deferred<void>();
-    const addUnit = api.addUnit.bind(api);
-    api.addUnit = async (id, body) => {
-      await held.promise;
-      return addUnit(id, body);
-    };
+    const { api, held } = heldClient();
     recorder.answer({ body: created });
     const result = open(api);
     type('Unit # *', '4C');
