@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Switch, TextInput } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/lib/errors';
@@ -14,6 +14,7 @@ import { palette } from '@/theme/theme';
 import { SecondaryButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
 import { FilterChips } from '@/widgets/filter_chips';
+import { SearchField } from '@/widgets/paged_list_view';
 import { PagedRows } from '@/widgets/paged_rows';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
@@ -165,15 +166,10 @@ export function PropertiesScreen() {
       {firstAnswer ? null : (
         <View style={styles.controls}>
           {searchShown ? (
-            <TextInput
-              mode="outlined"
-              dense
+            <SearchField
               value={filters.search}
-              onChangeText={(search) => setFilter({ search })}
-              placeholder={searchHint}
-              accessibilityLabel={searchHint}
-              left={<TextInput.Icon icon="magnify" />}
-              style={styles.search}
+              hint={searchHint}
+              onChange={(search) => setFilter({ search })}
             />
           ) : null}
           {loaded.length > 0 ? (
@@ -222,7 +218,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   controls: { paddingHorizontal: 16, paddingTop: 8, gap: 4 },
-  search: { backgroundColor: palette.white, marginBottom: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
   switchLabel: { fontSize: 14, color: palette.body, flexShrink: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 8 },

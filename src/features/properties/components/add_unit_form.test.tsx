@@ -42,18 +42,6 @@ const errorsShown = () =>
         .map((node) => node.props.children as string),
   );
 
-/** A client whose add-unit call waits until the test lets it through. */
-function heldClient() {
-  const api = new ApiClient(recorder.url);
-  const held = deferred<void>();
-  const addUnit = api.addUnit.bind(api);
-  api.addUnit = async (id, body) => {
-    await held.promise;
-    return addUnit(id, body);
-  };
-  return { api, held };
-}
-
 const created = { id: 'unit-9', unitNo: '4C', beds: 2, baths: 0, rent: 0, status: 'Vacant' };
 
 describe('checks before anything is sent', () => {
@@ -125,9 +113,9 @@ describe('creating the unit', () => {
   });
 
   it('sends one request for two quick taps, and shows "Adding…" until it ends', async () => {
-    const { api, held } = heldClient();
-    recorder.answer({ body: created });
-    const result = open(api);
+    const held = deferred<void>();
+    recorder.answer({ body: created, after: held.promise });
+    const result = open();
     type('Unit # *', '4C');
     // Both taps land before the dialog redraws.
     act(() => {
@@ -145,9 +133,9 @@ describe('creating the unit', () => {
   });
 
   it('still reports the unit when the dialog is dismissed while it is being created', async () => {
-    const { api, held } = heldClient();
-    recorder.answer({ body: created });
-    const result = open(api);
+    const held = deferred<void>();
+    recorder.answer({ body: created, after: held.promise });
+    const result = open();
     type('Unit # *', '4C');
     press('Add');
     await act(async () => undefined);
