@@ -7,12 +7,19 @@ export interface ServiceQuery<T> {
   error: unknown;
   /** True until the first load has finished, whatever its outcome. */
   loading: boolean;
+  /** True while the latest started load runs (the first one and every reload). */
+  pending: boolean;
   /** True while a pull-to-refresh started through `refresh` runs. */
   refreshing: boolean;
   /** Starts a new load; the promise settles when it has been applied (or superseded). Never rejects. */
   reload: () => Promise<void>;
   /** `reload` that shows the pull-to-refresh indicator while it runs. */
   refresh: () => Promise<void>;
+  /**
+   * Drops the load in flight (its answer will not apply) and the answer held, as before the first
+   * load: for a screen whose question went away, such as a search text that became too short.
+   */
+  reset: () => void;
   /** Edits the held answer in place, for changes the screen makes itself. */
   setData: (update: T | undefined | ((current: T | undefined) => T | undefined)) => void;
 }
@@ -24,6 +31,15 @@ export interface ServiceQueryOptions {
   clearOnError?: boolean;
 }
 
+interface QueryState<T> {
+  data: T | undefined;
+  error: unknown;
+  loading: boolean;
+  pending: boolean;
+}
+
+const initialState = { data: undefined, error: null, loading: true, pending: false };
+
 /**
  * Loads one piece of server data for a screen: on mount, whenever `deps` change, and on `reload`.
  * Only the latest started load may apply its answer (an older one arriving late is dropped), and
@@ -34,11 +50,7 @@ export function useServiceQuery<T>(
   deps: DependencyList,
   { enabled = true, clearOnError = false }: ServiceQueryOptions = {},
 ): ServiceQuery<T> {
-  const [state, setState] = useState<{ data: T | undefined; error: unknown; loading: boolean }>({
-    data: undefined,
-    error: null,
-    loading: true,
-  });
+  const [state, setState] = useState<QueryState<T>>(initialState);
   const [refreshing, setRefreshing] = useState(false);
   const sequence = useRef(0);
   const mounted = useRef(true);
@@ -55,15 +67,17 @@ export function useServiceQuery<T>(
   const reload = useCallback(async (): Promise<void> => {
     const seq = ++sequence.current;
     const current = () => mounted.current && seq === sequence.current;
+    setState((previous) => (previous.pending ? previous : { ...previous, pending: true }));
     try {
       const data = await loadRef.current();
-      if (current()) setState({ data, error: null, loading: false });
+      if (current()) setState({ data, error: null, loading: false, pending: false });
     } catch (error) {
       if (current())
         setState((previous) => ({
           data: clearOnError ? undefined : previous.data,
           error: error ?? new Error('Load failed'),
           loading: false,
+          pending: false,
         }));
     }
   }, [clearOnError]);
@@ -76,6 +90,11 @@ export function useServiceQuery<T>(
       if (mounted.current) setRefreshing(false);
     }
   }, [reload]);
+
+  const reset = useCallback(() => {
+    sequence.current++;
+    setState(initialState);
+  }, []);
 
   useEffect(() => {
     if (enabled) void reload();
@@ -93,5 +112,5 @@ export function useServiceQuery<T>(
     }));
   }, []);
 
-  return { ...state, refreshing, reload, refresh, setData };
+  return { ...state, refreshing, reload, refresh, reset, setData };
 }

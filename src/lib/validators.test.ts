@@ -1,4 +1,4 @@
-import { parseDecimal, Validators } from './validators';
+import { isEmailAddress, isLongEnoughPassword, parseDecimal, Validators } from './validators';
 
 describe('Validators.name', () => {
   it.each([
@@ -34,6 +34,32 @@ describe('Validators.email', () => {
     ['@b.de', 'Enter a valid email address'],
   ])('%j → %j', (value, expected) => {
     expect(Validators.email(value)).toBe(expected);
+  });
+});
+
+describe('the e-mail form that every address field checks', () => {
+  it.each([
+    ['  a@b.co  ', true],
+    ['a@b', false],
+    ['a b@c.de', false],
+    ['', false],
+    [null, false],
+  ])('%j is an address: %p', (value, expected) => {
+    expect(isEmailAddress(value)).toBe(expected);
+  });
+});
+
+describe('passwords', () => {
+  it.each([
+    ['1234567', false, 'Password must be at least 8 characters'],
+    ['12345678', true, null],
+    ['        ', true, null],
+    [' 123456 ', true, null],
+    ['', false, 'Password must be at least 8 characters'],
+    [null, false, 'Password must be at least 8 characters'],
+  ])('%j is long enough: %p (sign-up says %j)', (value, longEnough, message) => {
+    expect(isLongEnoughPassword(value)).toBe(longEnough);
+    expect(Validators.password(value)).toBe(message);
   });
 });
 

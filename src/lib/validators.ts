@@ -14,6 +14,22 @@ function clean(value: Text): string {
   return (value ?? '').trim();
 }
 
+/** The shortest password the service accepts. */
+export const minPasswordLength = 8;
+
+/**
+ * Whether a text, without the blanks around it, has the form of an e-mail address: one "@", no
+ * blanks, and a dot after the "@" with text on both sides. Each form words its own message.
+ */
+export function isEmailAddress(value: Text): boolean {
+  return emailPattern.test(clean(value));
+}
+
+/** Whether a new password, exactly as typed (blanks count), is long enough. */
+export function isLongEnoughPassword(value: Text): boolean {
+  return (value ?? '').length >= minPasswordLength;
+}
+
 /** The value of a number field written in plain decimals, or null when it is empty or not such a number. */
 export function parseDecimal(value: Text): number | null {
   const text = clean(value);
@@ -34,8 +50,13 @@ export const Validators = {
   email(value: Text): string | null {
     const text = clean(value);
     if (text === '') return 'Email is required';
-    if (!emailPattern.test(text)) return 'Enter a valid email address';
+    if (!isEmailAddress(text)) return 'Enter a valid email address';
     return null;
+  },
+
+  /** A new password of sign-up: at least `minPasswordLength` characters as typed. */
+  password(value: Text): string | null {
+    return isLongEnoughPassword(value) ? null : `Password must be at least ${minPasswordLength} characters`;
   },
 
   phone(value: Text): string | null {

@@ -42,6 +42,21 @@ export function requireText(json: JsonObject, key: string): string {
   return value;
 }
 
+/** An id: a text, or a number written as text (the service sends some ids as numbers). */
+export function readIdOrNull(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value == null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw wrongType(key, 'an id', value);
+}
+
+/** A JSON object under `key`, or null when it is missing or null. */
+export function readObjectOrNull(json: JsonObject, key: string): JsonObject | null {
+  const value = json[key];
+  return value == null ? null : asObject(value, key);
+}
+
 export function readFlagOrNull(json: JsonObject, key: string): boolean | null {
   const value = json[key];
   if (value == null) return null;

@@ -1,6 +1,9 @@
 import { useCallback, type ReactNode } from 'react';
 
-import { palette } from '@/theme/theme';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { palette, shapes } from '@/theme/theme';
 import { AppDialog, showAppDialog, useAppDialog } from './app_dialog';
 import { AppTextButton } from './app_buttons';
 
@@ -11,6 +14,8 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Shows the confirming action in the error colour. */
   destructive?: boolean;
+  /** Draws the confirming action as a filled button (red when destructive) instead of a text button. */
+  filled?: boolean;
 }
 
 function buildConfirm({
@@ -19,17 +24,31 @@ function buildConfirm({
   confirmLabel,
   cancelLabel = 'Cancel',
   destructive = false,
+  filled = false,
 }: ConfirmOptions) {
   return function confirmContent(close: (value?: boolean) => void) {
+    const confirm = filled ? (
+      <Button
+        mode="contained"
+        buttonColor={destructive ? palette.error : undefined}
+        textColor={destructive ? palette.white : undefined}
+        style={styles.filled}
+        onPress={() => close(true)}
+      >
+        {confirmLabel}
+      </Button>
+    ) : (
+      <AppTextButton onPress={() => close(true)} textColor={destructive ? palette.error : undefined}>
+        {confirmLabel}
+      </AppTextButton>
+    );
     return (
       <AppDialog
         title={title}
         actions={
           <>
             <AppTextButton onPress={() => close(false)}>{cancelLabel}</AppTextButton>
-            <AppTextButton onPress={() => close(true)} textColor={destructive ? palette.error : undefined}>
-              {confirmLabel}
-            </AppTextButton>
+            {confirm}
           </>
         }
       >
@@ -55,3 +74,7 @@ export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
     [dialog],
   );
 }
+
+const styles = StyleSheet.create({
+  filled: { borderRadius: shapes.buttonRadius },
+});

@@ -63,11 +63,20 @@ export function PasswordField({
 }
 
 /** The eye button for forms whose fields share one show/hide state. */
-export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+export function PasswordEye({
+  shown,
+  onToggle,
+  names = ['Show password', 'Hide password'],
+}: {
+  shown: boolean;
+  onToggle: () => void;
+  /** Its accessible names, hidden state first, where a form words them differently. */
+  names?: readonly [hidden: string, shown: string];
+}) {
   return (
     <TextInput.Icon
       icon={shown ? 'eye-off' : 'eye'}
-      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+      accessibilityLabel={shown ? names[1] : names[0]}
       forceTextInputFocus={false}
       onPress={onToggle}
     />

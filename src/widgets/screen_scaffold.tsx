@@ -22,6 +22,8 @@ export interface ScreenScaffoldProps {
   /** Drawn over the content, such as a floating action button. */
   overlay?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The app bar's own look, such as a transparent bar over a coloured page. */
+  barStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -38,6 +40,7 @@ export function ScreenScaffold({
   actions,
   overlay,
   style,
+  barStyle,
   children,
 }: ScreenScaffoldProps) {
   const router = useRouter();
@@ -55,7 +58,7 @@ export function ScreenScaffold({
 
   return (
     <View style={[styles.page, style]}>
-      <Appbar.Header statusBarHeight={insets.top} style={styles.bar}>
+      <Appbar.Header statusBarHeight={insets.top} style={[styles.bar, barStyle]}>
         {showBack ? <Appbar.BackAction disabled={backDisabled} onPress={goBack} /> : null}
         <Appbar.Content
           title={

@@ -1,41 +1,31 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cleanErrorText } from '@/lib/errors';
+import { useServiceAction } from '@/lib/use_service_action';
+import { useStillShown } from '@/lib/use_still_shown';
+import { isEmailAddress } from '@/lib/validators';
 import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
 import { AppTextButton, PrimaryButton } from '@/widgets/app_buttons';
 import { AppTextField } from '@/widgets/app_text_field';
-import { useStillShown } from '@/lib/use_still_shown';
+import { EmailField, PasswordField } from '@/widgets/form_fields';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
-import { failureText } from './account_failure_text';
+import { invalidEmailText, resetError, resetTexts } from './account_model';
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const emerald = '#0B6E4F';
 const infoGreen = '#15803D';
+const quiet = () => null;
 
 export interface ForgotPasswordScreenProps {
   /** The address to start with, possibly empty. */
   email: string;
   /** An invited user, who starts at the second step with the code from the invitation. */
   inviteMode: boolean;
-}
-
-function texts(inviteMode: boolean, codeSent: boolean): { heading: string; explanation: string } {
-  if (inviteMode)
-    return {
-      heading: 'Set your password',
-      explanation: 'Enter your email, the code from your invite email, and choose a password.',
-    };
-  if (!codeSent)
-    return {
-      heading: 'Reset your password',
-      explanation: "Enter your email and we'll send a one-time code.",
-    };
-  return { heading: 'Set a new password', explanation: 'Enter the code we sent and choose a new password.' };
 }
 
 /**
@@ -45,70 +35,68 @@ function texts(inviteMode: boolean, codeSent: boolean): { heading: string; expla
  */
 export function ForgotPasswordScreen({ email: initialEmail, inviteMode }: ForgotPasswordScreenProps) {
   const auth = useAuth();
-  const router = useRouter();
+  const insets = useSafeAreaInsets();
   const stillShown = useStillShown();
+  // Sending a code and setting the password share one guard: one request at a time.
+  const request = useServiceAction();
 
   const [email, setEmail] = useState(initialEmail);
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [codeSent, setCodeSent] = useState(inviteMode);
-  const [busy, setBusy] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
 
   const _sendCode = async () => {
     const address = email.trim();
-    if (!emailPattern.test(address)) {
-      setError('Enter a valid email address.');
+    if (!isEmailAddress(address)) {
+      setError(invalidEmailText);
       return;
     }
-    setBusy(true);
-    setError(null);
-    setInfo(null);
-    try {
-      await auth.forgotPassword(address);
+    const outcome = await request.run(
+      () => {
+        setError(null);
+        setInfo(null);
+        return auth.forgotPassword(address);
+      },
+      { failure: quiet },
+    );
+    if (outcome.ok) {
       if (!stillShown()) return;
       setCodeSent(true);
       setInfo('If that email is registered, a one-time code has been sent.');
-    } catch {
+    } else if (!outcome.skipped && stillShown()) {
       // The reason stays private: it must not tell whether the address is registered.
-      if (stillShown()) setError('Could not start the reset. Try again.');
-    } finally {
-      if (stillShown()) setBusy(false);
+      setError('Could not start the reset. Try again.');
     }
   };
 
   const _reset = async () => {
-    if (code.trim() === '') {
-      setError('Enter the code from your email.');
+    const refused = resetError(code, newPassword);
+    if (refused !== null) {
+      setError(refused);
       return;
     }
-    if (newPassword.length < 8) {
-      setError('Password must be at least 8 characters.');
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.resetPassword(email.trim(), code.trim(), newPassword);
-    } catch (failure) {
-      if (stillShown()) setError(failureText(failure));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    const outcome = await request.run(
+      () => {
+        setError(null);
+        return auth.resetPassword(email.trim(), code.trim(), newPassword);
+      },
+      { failure: quiet },
+    );
+    if (!outcome.ok && !outcome.skipped && stillShown()) setError(cleanErrorText(outcome.error));
   };
 
-  const { heading, explanation } = texts(inviteMode, codeSent);
+  const busy = request.busy;
+  const { heading, explanation } = resetTexts(inviteMode, codeSent);
   const emailEditable = !codeSent || inviteMode;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <Appbar.Header statusBarHeight={0} style={styles.appBar}>
-        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/login'))} />
-        <Appbar.Content title="Forgot password" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+    <ScreenScaffold title="Forgot password" backFallback="/login" barStyle={styles.appBar}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: 20 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.form}>
           <MaterialCommunityIcons name="lock-reset" size={48} color={emerald} style={styles.icon} />
           <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
@@ -118,7 +106,7 @@ export function ForgotPasswordScreen({ email: initialEmail, inviteMode }: Forgot
             {explanation}
           </Text>
 
-          <AppTextField
+          <EmailField
             label="Email *"
             value={email}
             onChangeText={(text) => {
@@ -126,10 +114,6 @@ export function ForgotPasswordScreen({ email: initialEmail, inviteMode }: Forgot
               setError(null);
             }}
             editable={emailEditable}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            autoCorrect={false}
             containerStyle={styles.field}
           />
           {codeSent ? (
@@ -147,23 +131,12 @@ export function ForgotPasswordScreen({ email: initialEmail, inviteMode }: Forgot
                 left={<TextInput.Icon icon="dialpad" />}
                 containerStyle={styles.field}
               />
-              <AppTextField
+              <PasswordField
                 label="New password (min 8 chars) *"
                 value={newPassword}
                 onChangeText={setNewPassword}
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
                 autoComplete="new-password"
-                autoCorrect={false}
                 containerStyle={styles.field}
-                right={
-                  <TextInput.Icon
-                    icon={passwordShown ? 'eye-off' : 'eye'}
-                    accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                    forceTextInputFocus={false}
-                    onPress={() => setPasswordShown((shown) => !shown)}
-                  />
-                }
               />
             </>
           ) : null}
@@ -188,12 +161,11 @@ export function ForgotPasswordScreen({ email: initialEmail, inviteMode }: Forgot
           ) : null}
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   appBar: { backgroundColor: 'transparent' },
   scroll: { flexGrow: 1, padding: 20 },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },

@@ -6,7 +6,7 @@ import { mediumImpact } from '@/services/haptics';
 
 import { deferred, settle } from '../../../test/wait';
 import { renderAccountApp, scriptedSession, type ScriptedSession } from '../../../test/apps/account_test_app';
-import { friendlySignInFailure } from './account_failure_text';
+import { friendlySignInFailure } from './account_model';
 import { readOAuthCallback } from './oauth_callback';
 
 jest.mock('@/services/browser_sign_in', () => ({ signInWithBrowser: jest.fn() }));

@@ -1,12 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Divider, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { links } from '@/navigation/links';
 import { config } from '@/config';
+import { useForm } from '@/lib/use_form';
+import { useServiceAction } from '@/lib/use_service_action';
+import { useServiceQuery } from '@/lib/use_service_query';
+import { useStillShown } from '@/lib/use_still_shown';
 import type { OAuthProvider } from '@/models/records';
+import { links } from '@/navigation/links';
 import { useAuth } from '@/services/auth_context';
 import { signInWithBrowser } from '@/services/browser_sign_in';
 import { mediumImpact } from '@/services/haptics';
@@ -15,49 +19,16 @@ import { AppTextButton, PrimaryButton, SecondaryButton } from '@/widgets/app_but
 import { AppCard } from '@/widgets/app_card';
 import { AppLogo } from '@/widgets/app_logo';
 import { AppTextField } from '@/widgets/app_text_field';
-import { useStillShown } from '@/lib/use_still_shown';
+import { EmailField, PasswordField } from '@/widgets/form_fields';
 
-import { failureText, friendlySignInFailure } from './account_failure_text';
+import { demoChips, signInErrors, signInFailure, type DemoRole, type SignInFields } from './account_model';
 import { readOAuthCallback } from './oauth_callback';
-
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const codePrompt = 'Enter the 6-digit code from your authenticator app.';
 
 /** Taps on the logo closer together than this count towards revealing the demo panel. */
 export const quickTapMs = 800;
 export const tapsToRevealDemo = 15;
 
-const demoChips = [
-  { label: 'Tenant', role: 'Tenant' },
-  { label: 'Owner', role: 'Owner' },
-  { label: 'PM', role: 'Pm' },
-  { label: 'Maintenance Co.', role: 'CompanyAdmin' },
-  { label: 'Technician', role: 'Handyman' },
-  { label: 'Admin', role: 'SuperAdmin' },
-] as const;
-
-interface FieldErrors {
-  email: string | null;
-  password: string | null;
-  code: string | null;
-}
-
-const noFieldErrors: FieldErrors = { email: null, password: null, code: null };
-
-/** The sign-in form's rules; every field's error at once. */
-export function validateSignIn(email: string, password: string, code: string | null): FieldErrors {
-  const address = email.trim();
-  return {
-    email:
-      address === ''
-        ? 'Email is required.'
-        : emailPattern.test(address)
-          ? null
-          : 'Enter a valid email address.',
-    password: password === '' ? 'Password is required.' : null,
-    code: code !== null && code.trim() === '' ? codePrompt : null,
-  };
-}
+const quiet = () => null;
 
 /**
  * Where every signed-out user lands: password sign-in (with a two-factor code when the service asks
@@ -69,74 +40,50 @@ export function LoginScreen() {
   const router = useRouter();
   const stillShown = useStillShown();
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [codeAsked, setCodeAsked] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
+  const form = useForm<SignInFields>(
+    { email: '', password: '', code: '' },
+    { rules: (fields) => signInErrors(fields, codeAsked), clearErrorOnEdit: true },
+  );
   const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
-  const [providers, setProviders] = useState<OAuthProvider[]>([]);
   const [demoShown, setDemoShown] = useState(false);
   const logoTaps = useRef<{ count: number; last: number | null }>({ count: 0, last: null });
+  // Sign-in by password and by a provider share one guard: one sign-in at a time.
+  const signIn = useServiceAction();
+  const busy = signIn.busy;
 
-  useEffect(() => {
-    const _loadProviders = async () => {
-      try {
-        const list = await auth.api.oauthProviders();
-        if (stillShown()) setProviders(list.filter((p: OAuthProvider) => p.configured === true));
-      } catch {
-        // Without providers the screen simply offers no social sign-in.
-      }
-    };
-    void _loadProviders();
-  }, [auth, stillShown]);
-
-  const clearFieldError = (field: keyof FieldErrors) =>
-    setFieldErrors((errors) => (errors[field] === null ? errors : { ...errors, [field]: null }));
-
-  const _validate = (): boolean => {
-    const errors = validateSignIn(email, password, codeAsked ? code : null);
-    setFieldErrors(errors);
-    return errors.email === null && errors.password === null && errors.code === null;
-  };
+  // Without providers the screen simply offers no social sign-in.
+  const providerList = useServiceQuery(() => auth.api.oauthProviders(), [auth]);
+  const providers = (providerList.data ?? []).filter((p: OAuthProvider) => p.configured === true);
 
   const _submit = async () => {
-    if (!_validate()) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.login(email.trim(), password, codeAsked ? code.trim() : null);
-    } catch (failure) {
-      if (!stillShown()) return;
-      const text = failureText(failure);
-      const lower = text.toLowerCase();
-      if (lower.includes('two-factor')) {
-        setCodeAsked(true);
-        setError(codePrompt);
-      } else if (lower.includes('verify your email')) {
-        setError('Please verify your email from the link we sent, then sign in.');
-      } else {
-        setError(friendlySignInFailure(text));
-      }
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    if (!form.validate()) return;
+    const { email, password, code } = form.values;
+    const outcome = await signIn.run(
+      () => {
+        setError(null);
+        return auth.login(email.trim(), password, codeAsked ? code.trim() : null);
+      },
+      { failure: quiet },
+    );
+    if (outcome.ok || outcome.skipped || !stillShown()) return;
+    const failure = signInFailure(outcome.error);
+    if (failure.asksForCode) setCodeAsked(true);
+    setError(failure.text);
   };
 
   const _oauth = async (provider: string) => {
-    setBusy(true);
-    setError(null);
-    try {
-      const outcome = readOAuthCallback(await signInWithBrowser(auth.api.oauthStartUrl(provider)));
-      if ('token' in outcome) await auth.loginWithToken(outcome.token);
-      else if (stillShown()) setError(outcome.failure);
-    } catch {
-      if (stillShown()) setError('Social sign-in was cancelled.');
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    const outcome = await signIn.run(
+      async () => {
+        setError(null);
+        const callback = readOAuthCallback(await signInWithBrowser(auth.api.oauthStartUrl(provider)));
+        if ('token' in callback) await auth.loginWithToken(callback.token);
+        return callback;
+      },
+      { failure: quiet },
+    );
+    if (outcome.ok && 'failure' in outcome.value && stillShown()) setError(outcome.value.failure);
+    else if (!outcome.ok && !outcome.skipped && stillShown()) setError('Social sign-in was cancelled.');
   };
 
   const _onLogoTap = () => {
@@ -150,9 +97,9 @@ export function LoginScreen() {
     }
   };
 
-  const _fill = (role: (typeof demoChips)[number]['role']) => {
-    setEmail(config.demo.emails[role]);
-    setPassword(config.demo.password);
+  const _fill = (role: DemoRole) => {
+    form.set('email', config.demo.emails[role]);
+    form.set('password', config.demo.password);
   };
 
   return (
@@ -176,46 +123,12 @@ export function LoginScreen() {
               Manage everything on the go
             </Text>
 
-            <AppTextField
-              label="Email *"
-              value={email}
-              onChangeText={(text) => {
-                setEmail(text);
-                clearFieldError('email');
-              }}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              autoCorrect={false}
-              error={fieldErrors.email}
-              containerStyle={styles.field}
-            />
-            <AppTextField
-              label="Password *"
-              value={password}
-              onChangeText={(text) => {
-                setPassword(text);
-                clearFieldError('password');
-              }}
-              secureTextEntry={!passwordShown}
-              autoCapitalize="none"
-              autoComplete="password"
-              autoCorrect={false}
-              error={fieldErrors.password}
-              containerStyle={styles.field}
-              right={
-                <TextInput.Icon
-                  icon={passwordShown ? 'eye-off' : 'eye'}
-                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                  forceTextInputFocus={false}
-                  onPress={() => setPasswordShown((shown) => !shown)}
-                />
-              }
-            />
+            <EmailField label="Email *" {...form.field('email')} containerStyle={styles.field} />
+            <PasswordField label="Password *" {...form.field('password')} containerStyle={styles.field} />
             <AppTextButton
               style={styles.forgot}
               disabled={busy}
-              onPress={() => router.push(links.forgotPassword(email.trim()))}
+              onPress={() => router.push(links.forgotPassword(form.values.email.trim()))}
             >
               Forgot password?
             </AppTextButton>
@@ -223,15 +136,10 @@ export function LoginScreen() {
             {codeAsked ? (
               <AppTextField
                 label="Two-factor code *"
-                value={code}
-                onChangeText={(text) => {
-                  setCode(text);
-                  clearFieldError('code');
-                }}
+                {...form.field('code')}
                 keyboardType="number-pad"
                 autoComplete="one-time-code"
                 autoFocus
-                error={fieldErrors.code}
                 containerStyle={styles.field}
                 left={<TextInput.Icon icon="shield-outline" />}
               />
@@ -256,7 +164,9 @@ export function LoginScreen() {
             <AppTextButton
               icon="email-outline"
               disabled={busy}
-              onPress={() => router.push(links.forgotPassword(email.trim(), { inviteMode: true }))}
+              onPress={() =>
+                router.push(links.forgotPassword(form.values.email.trim(), { inviteMode: true }))
+              }
             >
               Got an invite? Set your password
             </AppTextButton>
