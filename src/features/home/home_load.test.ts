@@ -2,7 +2,7 @@ import { ApiException } from '@/services/api_client';
 
 import { loadDashboard, type DashboardApi } from './home_load';
 import { order, scriptedApi, type ScriptedApi } from '../../../test/apps/home_test_app';
-import { actionsForRole, badgeFor } from './home_tiles';
+import { actionsForRole, badgeFor } from './home_model';
 
 const dashboardCalls = [
   'unreadCount',
@@ -161,6 +161,9 @@ describe('each step fails alone', () => {
     ['a conversation that is no object', 'conversations', [3], '/messages'],
     ['invitations that are no list', 'invitations', { items: [] }, '/invitations'],
     ['an inspection that is no object', 'inspections', [null], '/inspections'],
+    ['an invitation status that is a number', 'invitations', [{ id: 1, status: 3 }], '/invitations'],
+    ['a pending invitation without an id', 'invitations', [{ status: 'Pending' }], '/invitations'],
+    ['an inspection id that is an object', 'inspections', [{ id: {}, status: 'Requested' }], '/inspections'],
   ])('treats %s as a failed step', async (_, call, answer, route) => {
     const api = busyService();
     (api[call as keyof ScriptedApi] as jest.Mock).mockResolvedValue(answer);
@@ -216,6 +219,31 @@ describe("the tenant's lease and open charge", () => {
     const api = busyService();
     api.rentCharges.mockResolvedValue(answer);
     expect((await load(api, 'Tenant')).charge).toEqual(expected);
+  });
+
+  it.each([
+    ['a rent that is a text', { rentAmount: '1200' }],
+    ['a place that is a number', { propertyName: 12 }],
+    ['an autopay flag that is a text', { autopayEnabled: 'yes' }],
+    ['an end date that is a number', { endDate: 20260630 }],
+  ])('has no lease when its lease has %s, and still reads the charges', async (_, wrong) => {
+    const api = busyService();
+    api.rentLeases.mockResolvedValue([{ id: 'l1', ...wrong }]);
+    const result = await load(api, 'Tenant');
+    expect(result.lease).toBeNull();
+    expect(result.charge).toMatchObject({ id: 'c2' });
+  });
+
+  it.each([
+    ['an amount that is a text', { amount: '$1,500' }],
+    ['a due date that is a number', { dueDate: 1 }],
+    ['a status that is a flag', { status: true }],
+  ])('has no open charge when it has %s, and keeps the lease', async (_, wrong) => {
+    const api = busyService();
+    api.rentCharges.mockResolvedValue({ items: [{ id: 'c1', status: 'Overdue', ...wrong }] });
+    const result = await load(api, 'Tenant');
+    expect(result.charge).toBeNull();
+    expect(result.lease).toMatchObject({ id: 'l1' });
   });
 
   it('has no lease without leases, whatever the charges say', async () => {

@@ -1,10 +1,31 @@
-import { asObject, readInt, readObjectList, type JsonObject } from '@/models/json_read';
-import type { WorkOrder } from '@/models/models';
+import {
+  asObject,
+  readFlagOrNull,
+  readIdOrNull,
+  readInt,
+  readNumberOrNull,
+  readObjectList,
+  readTextOrNull,
+  type JsonObject,
+} from '@/models/json_read';
 import type { Charge, Lease } from '@/models/records';
 import type { ApiClient } from '@/services/api_client';
 
+import {
+  countsFieldJobs,
+  countsInspections,
+  countsInvitations,
+  countsWorkOrders,
+  isTenant,
+  openInspections,
+  pendingInvitation,
+  waitingStatus,
+  type DashboardLoad,
+} from './home_model';
+
 // One dashboard load: the badge counts of its sections, the ids behind the counted ones, and the
-// records the dashboard draws. Each step fails alone and leaves its part out.
+// records the dashboard draws. Each step fails alone and leaves its part out; an answer of the wrong
+// shape fails its step like a failed call.
 
 export type DashboardApi = Pick<
   ApiClient,
@@ -18,42 +39,40 @@ export type DashboardApi = Pick<
   | 'rentCharges'
 >;
 
-export interface DashboardLoad {
-  counts: Record<string, number>;
-  /** Per counted section, the ids of every record that matched its rule, seen or not. */
-  ids: Record<string, string[]>;
-  /** Present only when the work orders were loaded. */
-  workOrders?: WorkOrder[];
-  /** Present only for tenants: the first lease, or null. */
-  lease?: Lease | null;
-  /** Present only for tenants: the first charge that is not paid, or null. */
-  charge?: Charge | null;
-}
-
-const countsWorkOrders = new Set(['Owner', 'Pm', 'CompanyAdmin', 'SuperAdmin']);
-const countsInvitations = countsWorkOrders;
-const countsInspections = new Set(['Owner', 'Pm', 'SuperAdmin', 'Tenant']);
-
-/** The work-order status a role's "/requests" badge counts, or null for none. */
-function waitingStatus(role: string): string | null {
-  if (role === 'Owner' || role === 'Pm') return 'PendingApproval';
-  if (role === 'CompanyAdmin') return 'Assigned';
-  return null;
-}
-
-/** A record's "id" as text, whatever JSON type the service gave it. */
-function idText(record: JsonObject): string {
-  const id = record['id'];
-  return typeof id === 'string' ? id : String(id ?? null);
-}
-
-/** Ids of the records whose "status" is one of `statuses`. */
+/** Ids of the records whose "status" is one of `statuses`; each id as text. */
 function idsWithStatus(records: readonly unknown[], statuses: readonly string[]): string[] {
-  return records
-    .map((value, i) => asObject(value, `[${i}]`))
-    .filter((record) => statuses.includes(record['status'] as string))
-    .map(idText);
+  const ids: string[] = [];
+  records.forEach((value, i) => {
+    const record = asObject(value, `[${i}]`);
+    const status = readTextOrNull(record, 'status');
+    if (status === null || !statuses.includes(status)) return;
+    const id = readIdOrNull(record, 'id');
+    if (id === null) throw new TypeError(`[${i}].id: required id is missing`);
+    ids.push(id);
+  });
+  return ids;
 }
+
+/** Checks the keys the tenant's card reads, so that a wrong-shaped record fails its step. */
+function checked<T extends JsonObject>(
+  record: JsonObject,
+  keys: { texts?: readonly string[]; numbers?: readonly string[]; flags?: readonly string[] },
+): T {
+  keys.texts?.forEach((key) => readTextOrNull(record, key));
+  keys.numbers?.forEach((key) => readNumberOrNull(record, key));
+  keys.flags?.forEach((key) => readFlagOrNull(record, key));
+  return record as T;
+}
+
+const leaseKeys = {
+  texts: ['propertyName', 'unitLabel', 'endDate', 'type'],
+  numbers: ['rentAmount'],
+  flags: ['autopayEnabled'],
+};
+const chargeKeys = {
+  texts: ['status', 'dueDate'],
+  numbers: ['amount', 'lateFee', 'amountPaid', 'remaining', 'totalDue'],
+};
 
 async function step(run: () => Promise<void>): Promise<void> {
   try {
@@ -94,7 +113,7 @@ export async function loadDashboard(
     );
   });
 
-  if (role === 'Handyman') {
+  if (countsFieldJobs.has(role)) {
     await step(async () => {
       const jobs = await api.fieldJobs();
       const invited = jobs.filter((job) => job.assigneeStatus === 'Invited').map((job) => job.id);
@@ -115,30 +134,28 @@ export async function loadDashboard(
   if (countsInvitations.has(role)) {
     await step(async () => {
       const invitations = await api.invitations();
-      counts['/invitations'] = await unseen('/invitations', idsWithStatus(invitations, ['Pending']));
+      counts['/invitations'] = await unseen('/invitations', idsWithStatus(invitations, [pendingInvitation]));
     });
   }
 
   if (countsInspections.has(role)) {
     await step(async () => {
       const inspections = await api.inspections();
-      counts['/inspections'] = await unseen(
-        '/inspections',
-        idsWithStatus(inspections, ['Requested', 'Scheduled']),
-      );
+      counts['/inspections'] = await unseen('/inspections', idsWithStatus(inspections, openInspections));
     });
   }
 
-  if (role === 'Tenant') {
+  if (isTenant(role)) {
     result.lease = null;
     result.charge = null;
     await step(async () => {
       const leases = await api.rentLeases();
-      result.lease = leases.length > 0 ? asObject(leases[0], 'leases[0]') : null;
+      result.lease = leases.length > 0 ? checked<Lease>(asObject(leases[0], 'leases[0]'), leaseKeys) : null;
     });
     await step(async () => {
       const items = readObjectList(asObject(await api.rentCharges(), 'charges'), 'items');
-      result.charge = items.find((item) => item['status'] !== 'Paid') ?? null;
+      const open = items.find((item) => readTextOrNull(item, 'status') !== 'Paid');
+      result.charge = open === undefined ? null : checked<Charge>(open, chargeKeys);
     });
   }
 

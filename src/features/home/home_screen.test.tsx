@@ -244,6 +244,14 @@ describe("the tenant's area", () => {
     expect(screen.getByText(/You're not on a lease yet/)).toBeOnTheScreen();
   });
 
+  it('reads a lease of the wrong shape as no lease, and keeps the dashboard', async () => {
+    api.rentLeases.mockResolvedValue([{ id: 'l1', propertyName: { name: 'Maple Court' }, rentAmount: 1200 }]);
+    api.conversations.mockResolvedValue([{ unread: 2 }]);
+    await openHome('Tenant');
+    expect(screen.getByText(/You're not on a lease yet/)).toBeOnTheScreen();
+    expect(within(button('Messages')).getByText('2')).toBeOnTheScreen();
+  });
+
   it('opens the rent, the payment and the lease without loading again on return', async () => {
     api.rentLeases.mockResolvedValue([{ id: 'l1', rentAmount: 1200 }]);
     api.rentCharges.mockResolvedValue({ items: [{ id: 'c1', status: 'Overdue', remaining: 40 }] });

@@ -1,5 +1,10 @@
-// What the dashboard offers each role: its tiles, the entries of its More sheet, the role's label
-// and greeting line, and the badge each tile carries. Icons are MaterialCommunityIcons names.
+// The dashboard's rules: what it offers each role (its tiles, the entries of its More sheet, the
+// role's label and greeting line), which sections each role counts, the badge each tile carries, and
+// how one load's results replace the last. Icons are MaterialCommunityIcons names.
+import type { WorkOrder } from '@/models/models';
+import type { Charge, Lease } from '@/models/records';
+import { isRole, managers, managingRoles, ownerOrManager, roleGroup, type Role } from '@/models/roles';
+import type { WorkOrderStatus } from '@/models/work_order_status';
 
 /** One dashboard tile. The route "/more" is no page: it marks the tile that opens the More sheet. */
 export interface HomeAction {
@@ -21,7 +26,7 @@ const workOrders = tile('Work orders', 'format-list-bulleted', '/requests');
 const properties = tile('Properties', 'office-building-outline', '/properties');
 const rent = tile('Rent', 'wallet-outline', '/rent');
 
-const actionsByRole: Record<string, readonly HomeAction[]> = {
+const actionsByRole: Partial<Record<Role, readonly HomeAction[]>> = {
   Handyman: [
     tile('Work orders', 'tools', '/field'),
     tile('My attendance', 'clock-check-outline', '/attendance'),
@@ -54,8 +59,8 @@ const residentActions = [rent, tile('My requests', 'format-list-bulleted', '/req
 
 /** The tiles of a role, in display order; a role not named gets the resident's. */
 export function actionsForRole(role: string): readonly HomeAction[] {
-  if (role === 'Owner' || role === 'Pm' || role === 'SuperAdmin') return managerActions;
-  return actionsByRole[role] ?? residentActions;
+  if (managers.has(role)) return managerActions;
+  return (isRole(role) ? actionsByRole[role] : undefined) ?? residentActions;
 }
 
 const entry = (label: string, route: string): MoreItem => ({ label, route, icon: moreIcons[label] });
@@ -76,7 +81,7 @@ const moreIcons: Record<string, string> = {
   Listings: 'storefront-outline',
 };
 
-const moreByRole: Record<string, readonly MoreItem[]> = {
+const moreByRole: Partial<Record<Role, readonly MoreItem[]>> = {
   Handyman: [
     entry('Calendar', '/calendar'),
     entry('Transactions', '/transactions'),
@@ -132,11 +137,11 @@ const ownersMore: readonly MoreItem[] = [entry('My team', '/team'), ...generalMo
 
 /** The More sheet's entries of a role; owners and managers also get "My team". */
 export function moreItems(role: string): readonly MoreItem[] {
-  if (role === 'Owner' || role === 'Pm') return ownersMore;
-  return moreByRole[role] ?? generalMore;
+  if (ownerOrManager.has(role)) return ownersMore;
+  return (isRole(role) ? moreByRole[role] : undefined) ?? generalMore;
 }
 
-const roleLabels: Record<string, string> = {
+const roleLabels: Record<Role, string> = {
   Owner: 'Owner',
   Pm: 'Property Manager',
   CompanyAdmin: 'Maintenance Company',
@@ -148,23 +153,17 @@ const roleLabels: Record<string, string> = {
 
 /** The display label of a role's wire value; an unknown value is shown as it is. */
 export function roleLabel(role: string): string {
-  return Object.hasOwn(roleLabels, role) ? roleLabels[role] : role;
+  return isRole(role) ? roleLabels[role] : role;
 }
+
+const fieldSide = roleGroup('Handyman', 'CompanyAdmin');
+const officeSide = roleGroup(...managers.members, 'Accountant');
 
 /** The greeting panel's line under the role. */
 export function subtitleForRole(role: string): string {
-  switch (role) {
-    case 'Handyman':
-    case 'CompanyAdmin':
-      return 'Your jobs, time tracking and photos in one place.';
-    case 'Owner':
-    case 'Pm':
-    case 'SuperAdmin':
-    case 'Accountant':
-      return 'Stay connected on the go.';
-    default:
-      return 'Welcome to your resident portal.';
-  }
+  if (fieldSide.has(role)) return 'Your jobs, time tracking and photos in one place.';
+  if (officeSide.has(role)) return 'Stay connected on the go.';
+  return 'Welcome to your resident portal.';
 }
 
 export type Counts = Readonly<Record<string, number>>;
@@ -182,12 +181,87 @@ export function tileBadgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
+const tenant: Role = 'Tenant';
+
+/** The role the dashboard draws and loads for: the user's, or a tenant's when nobody is signed in. */
+export function dashboardRole(user: { role: string } | null | undefined): string {
+  return user == null ? tenant : user.role;
+}
+
+/** Tenants get their rent and lease summary on the dashboard. */
+export function isTenant(role: string): boolean {
+  return role === tenant;
+}
+
 /** The roles whose dashboard shows the search entry: everybody but tenants. */
 export function showsSearch(role: string): boolean {
-  return role !== 'Tenant';
+  return !isTenant(role);
 }
 
 /** The roles whose dashboard shows the work-orders overview. */
 export function showsInsights(role: string): boolean {
-  return role === 'Owner' || role === 'Pm' || role === 'CompanyAdmin' || role === 'SuperAdmin';
+  return managingRoles.has(role);
+}
+
+// Which sections a role's load counts.
+
+/** A technician counts the field jobs they are invited to. */
+export const countsFieldJobs = roleGroup('Handyman');
+/** The managing roles count the work orders waiting for them, and their pending invitations. */
+export const countsWorkOrders = managingRoles;
+export const countsInvitations = managingRoles;
+/** The managers of inspections and the tenants count the requested and scheduled ones. */
+export const countsInspections = roleGroup(...managers.members, 'Tenant');
+
+/** The work-order status a role's "/requests" badge counts, or null for none. */
+export function waitingStatus(role: string): WorkOrderStatus | null {
+  if (ownerOrManager.has(role)) return 'PendingApproval';
+  if (maintenanceCompany.has(role)) return 'Assigned';
+  return null;
+}
+
+const maintenanceCompany = roleGroup('CompanyAdmin');
+
+/** The invitation status and the inspection statuses that the badges count. */
+export const pendingInvitation = 'Pending';
+export const openInspections: readonly string[] = ['Requested', 'Scheduled'];
+
+// One load's results and the dashboard they draw.
+
+export interface DashboardLoad {
+  counts: Record<string, number>;
+  /** Per counted section, the ids of every record that matched its rule, seen or not. */
+  ids: Record<string, string[]>;
+  /** Present only when the work orders were loaded. */
+  workOrders?: WorkOrder[];
+  /** Present only for tenants: the first lease, or null. */
+  lease?: Lease | null;
+  /** Present only for tenants: the first charge that is not paid, or null. */
+  charge?: Charge | null;
+}
+
+export interface Dashboard {
+  counts: Counts;
+  /** The ids behind each counted badge at the last load; marking a section seen stores these. */
+  ids: Readonly<Record<string, readonly string[]>>;
+  /** The work orders of the last load that read them; the insights card's input. */
+  workOrders: readonly WorkOrder[];
+  lease: Lease | null;
+  charge: Charge | null;
+}
+
+/** The dashboard after a load: new counts and ids; what a failed step left out stays as it was. */
+export function nextDashboard(previous: Dashboard | undefined, load: DashboardLoad): Dashboard {
+  return {
+    counts: load.counts,
+    ids: load.ids,
+    workOrders: load.workOrders ?? previous?.workOrders ?? [],
+    lease: load.lease !== undefined ? load.lease : (previous?.lease ?? null),
+    charge: load.charge !== undefined ? load.charge : (previous?.charge ?? null),
+  };
+}
+
+/** The dashboard once a section's ids are stored as seen: its badge reads 0 until the next load. */
+export function withSectionSeen(dashboard: Dashboard, route: string): Dashboard {
+  return { ...dashboard, counts: { ...dashboard.counts, [route]: 0 } };
 }

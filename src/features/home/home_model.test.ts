@@ -7,7 +7,7 @@ import {
   showsSearch,
   subtitleForRole,
   tileBadgeText,
-} from './home_tiles';
+} from './home_model';
 
 const tiles = (role: string) => actionsForRole(role).map((a) => `${a.label} ${a.route}`);
 const more = (role: string) => moreItems(role).map((e) => `${e.label} ${e.route}`);
