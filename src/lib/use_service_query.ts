@@ -9,6 +9,11 @@ export interface ServiceQuery<T> {
   loading: boolean;
   /** True while the latest started load runs (the first one and every reload). */
   pending: boolean;
+  /**
+   * How many loads have been applied, success or failure: a view keyed by it starts afresh with each
+   * answer, even one that arrives in the same frame as the reload that asked for it.
+   */
+  version: number;
   /** True while a pull-to-refresh started through `refresh` runs. */
   refreshing: boolean;
   /** Starts a new load; the promise settles when it has been applied (or superseded). Never rejects. */
@@ -36,9 +41,10 @@ interface QueryState<T> {
   error: unknown;
   loading: boolean;
   pending: boolean;
+  version: number;
 }
 
-const initialState = { data: undefined, error: null, loading: true, pending: false };
+const initialState = { data: undefined, error: null, loading: true, pending: false, version: 0 };
 
 /**
  * Loads one piece of server data for a screen: on mount, whenever `deps` change, and on `reload`.
@@ -70,7 +76,14 @@ export function useServiceQuery<T>(
     setState((previous) => (previous.pending ? previous : { ...previous, pending: true }));
     try {
       const data = await loadRef.current();
-      if (current()) setState({ data, error: null, loading: false, pending: false });
+      if (current())
+        setState((previous) => ({
+          data,
+          error: null,
+          loading: false,
+          pending: false,
+          version: previous.version + 1,
+        }));
     } catch (error) {
       if (current())
         setState((previous) => ({
@@ -78,6 +91,7 @@ export function useServiceQuery<T>(
           error: error ?? new Error('Load failed'),
           loading: false,
           pending: false,
+          version: previous.version + 1,
         }));
     }
   }, [clearOnError]);
@@ -93,7 +107,7 @@ export function useServiceQuery<T>(
 
   const reset = useCallback(() => {
     sequence.current++;
-    setState(initialState);
+    setState((previous) => ({ ...initialState, version: previous.version }));
   }, []);
 
   useEffect(() => {

@@ -93,6 +93,21 @@ describe('opening the centre', () => {
   });
 });
 
+describe('an answer of the wrong shape', () => {
+  it.each([
+    ['a message that is not a text', { ...readNote, payload: { message: { text: 'Hi' } } }],
+    ['a type that is a number', { ...readNote, type: 7 }],
+    ['a read mark that is a text', { ...readNote, read: 'yes' }],
+    ['an id that is a list', { ...readNote, payload: { message: 'Hi', data: { workOrderId: ['wo-1'] } } }],
+    ['a row that is no object', 'Rent received'],
+  ])('with %s shows the empty list, and the centre stays', async (_, wrong) => {
+    await openCentre([workOrderNote, wrong as unknown as AppNotification]);
+    expect(screen.getByText('No notifications.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
+    expect(screen.queryByText('Kitchen sink leaking needs approval')).toBeNull();
+  });
+});
+
 describe('rows', () => {
   it('opens a work-order notification on the requests list, singled out', async () => {
     const app = await openCentre([workOrderNote]);

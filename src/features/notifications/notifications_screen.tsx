@@ -1,119 +1,84 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Icon, Text } from 'react-native-paper';
 
+import { useServiceQuery } from '@/lib/use_service_query';
 import type { AppNotification } from '@/models/records';
 import { useAuth } from '@/services/auth_context';
-import { palette } from '@/theme/theme';
 import { brandGreen } from '@/theme/brand_colors';
-import { PagedListView, type ListSort, type ListTab } from '@/widgets/paged_list_view';
+import { palette } from '@/theme/theme';
+import { PagedListView } from '@/widgets/paged_list_view';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { ListSkeleton } from '@/widgets/shimmer';
-import { useStillShown } from '@/lib/use_still_shown';
 
 import {
   hasTarget,
   isUnread,
-  newestFirst,
   notificationSearchText,
+  notificationSorts,
+  notificationTabs,
   notificationTarget,
   notificationTime,
   notificationTitle,
-  oldestFirst,
-} from './notification_targets';
+  readNotifications,
+} from './notifications_model';
 
 const unreadCard = '#E6F4EF';
-
-const tabs: readonly ListTab<AppNotification>[] = [
-  { key: 'all', label: 'All', desc: 'All notifications.', match: () => true },
-  { key: 'unread', label: 'Unread', desc: 'Not yet read.', match: isUnread },
-  { key: 'read', label: 'Read', desc: 'Already read.', match: (n) => !isUnread(n) },
-];
-
-const sorts: readonly ListSort<AppNotification>[] = [
-  { key: 'newest', label: 'Newest first', compare: newestFirst },
-  { key: 'oldest', label: 'Oldest first', compare: oldestFirst },
-];
 
 /** The notification centre: everything the service keeps for the user, marked read on opening. */
 export function NotificationsScreen() {
   const auth = useAuth();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const stillShown = useStillShown();
 
-  // null while the current request runs; every reload replaces the list by the skeleton, and each
+  // A failed list shows as an empty one. Every load shows the skeleton until it answers, so each
   // answer gets a fresh list (first tab, first sort, no search).
-  const [loaded, setLoaded] = useState<{ request: number; items: AppNotification[] } | null>(null);
-  const latestRequest = useRef(0);
-
-  const requestList = useCallback(() => {
-    const id = ++latestRequest.current;
-    auth.api.notifications().then(
-      (list) => {
-        if (stillShown() && id === latestRequest.current) setLoaded({ request: id, items: list });
-      },
-      () => {
-        if (stillShown() && id === latestRequest.current) setLoaded({ request: id, items: [] });
-      },
-    );
-  }, [auth, stillShown]);
-
-  const reload = useCallback(() => {
-    setLoaded(null);
-    requestList();
-  }, [requestList]);
+  const list = useServiceQuery(async () => readNotifications(await auth.api.notifications()), [auth], {
+    clearOnError: true,
+  });
+  const reload = list.reload;
 
   useEffect(() => {
-    requestList();
     // Marked after the list is asked for, so this visit still shows what was new.
     auth.api.markAllRead().catch(() => undefined);
-  }, [auth, requestList]);
+  }, [auth]);
 
-  const markAll = async () => {
+  const _markAll = async () => {
     // A failure leaves the list as it is and goes to the app's error reporting.
     await auth.api.markAllRead();
-    if (stillShown()) reload();
+    void reload();
   };
 
-  const open = (notification: AppNotification) => {
+  const _open = (notification: AppNotification) => {
     const target = notificationTarget(notification, auth.user?.role);
     // A conversation opens the direct-message screen, which this build does not have yet.
     if (target?.kind === 'route') router.push(target.path);
   };
 
-  const onRefresh = useCallback(async () => reload(), [reload]);
-
-  const renderRow = useCallback(
-    (notification: AppNotification) => (
-      <NotificationRow notification={notification} onOpen={hasTarget(notification) ? open : null} />
-    ),
-    // `open` reads only the session and the router
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [auth, router],
+  const renderRow = (notification: AppNotification) => (
+    <NotificationRow notification={notification} onOpen={hasTarget(notification) ? _open : null} />
   );
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
-        <Appbar.Content title="Notifications" />
-        <Button mode="text" onPress={() => void markAll()}>
+    <ScreenScaffold
+      title="Notifications"
+      actions={
+        <Button mode="text" onPress={() => void _markAll()}>
           Mark all read
         </Button>
-      </Appbar.Header>
-      {loaded === null ? (
+      }
+    >
+      {list.loading || list.pending ? (
         <ListSkeleton count={6} />
       ) : (
         <PagedListView
-          key={loaded.request}
-          items={loaded.items}
+          key={list.version}
+          items={list.data ?? []}
           itemBuilder={renderRow}
           searchText={notificationSearchText}
-          tabs={tabs}
-          sorts={sorts}
-          onRefresh={onRefresh}
+          tabs={notificationTabs}
+          sorts={notificationSorts}
+          onRefresh={async () => void reload()}
           pageSize={25}
           searchHint="Search notifications…"
           emptyText="No notifications."
@@ -121,7 +86,7 @@ export function NotificationsScreen() {
           spacing={8}
         />
       )}
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -160,8 +125,6 @@ function NotificationRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { backgroundColor: palette.white },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,42 @@
 import { formatYMMMdJm, parseServiceDate } from '@/lib/formatting';
-import { isJsonObject, type JsonObject } from '@/models/json_read';
+import {
+  asObject,
+  isJsonObject,
+  readFlagOrNull,
+  readIdOrNull,
+  readObjectOrNull,
+  readTextOrNull,
+  type JsonObject,
+} from '@/models/json_read';
 import type { AppNotification } from '@/models/records';
-
 import type { AppTarget } from '@/navigation/app_target';
 import { links } from '@/navigation/links';
+import type { ListSort, ListTab } from '@/widgets/paged_list_view';
 
-// What a notification row shows and which screen it opens.
+// The notification centre's rules: how the list answer is read, what a row shows, the tabs and
+// sorts, and which screen a notification opens.
+
+const idKeys = ['workOrderId', 'from', 'documentId', 'ticketId', 'announcementId', 'invitationId'];
+
+/**
+ * The list answer, every notification checked for the keys the centre reads: a value of the wrong
+ * type fails the whole answer (the list then shows as empty), never a row's drawing.
+ */
+export function readNotifications(list: readonly unknown[]): AppNotification[] {
+  return list.map((value, i) => {
+    const json = asObject(value, `notifications[${i}]`);
+    readTextOrNull(json, 'type');
+    readFlagOrNull(json, 'read');
+    readTextOrNull(json, 'createdAt');
+    const payload = readObjectOrNull(json, 'payload');
+    if (payload !== null) {
+      readTextOrNull(payload, 'message');
+      const data = readObjectOrNull(payload, 'data');
+      if (data !== null) idKeys.forEach((key) => readIdOrNull(data, key));
+    }
+    return json as AppNotification;
+  });
+}
 
 /** The payload's ids; an empty object when the payload or its data is missing. */
 function dataOf(notification: AppNotification): JsonObject {
@@ -52,6 +83,17 @@ function compareText(a: string, b: string): number {
 
 export const newestFirst = (a: AppNotification, b: AppNotification) => compareText(timeKey(b), timeKey(a));
 export const oldestFirst = (a: AppNotification, b: AppNotification) => compareText(timeKey(a), timeKey(b));
+
+export const notificationTabs: readonly ListTab<AppNotification>[] = [
+  { key: 'all', label: 'All', desc: 'All notifications.', match: () => true },
+  { key: 'unread', label: 'Unread', desc: 'Not yet read.', match: isUnread },
+  { key: 'read', label: 'Read', desc: 'Already read.', match: (n) => !isUnread(n) },
+];
+
+export const notificationSorts: readonly ListSort<AppNotification>[] = [
+  { key: 'newest', label: 'Newest first', compare: newestFirst },
+  { key: 'oldest', label: 'Oldest first', compare: oldestFirst },
+];
 
 const alwaysOpen = new Set(['Message', 'WorkOrderUpdate', 'Bid', 'Payment', 'Document', 'Support']);
 

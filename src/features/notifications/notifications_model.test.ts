@@ -8,7 +8,7 @@ import {
   notificationTime,
   notificationTitle,
   oldestFirst,
-} from './notification_targets';
+} from './notifications_model';
 
 const note = (type: string | undefined, data?: Record<string, unknown>): AppNotification => ({
   type,
