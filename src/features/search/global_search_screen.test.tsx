@@ -176,6 +176,42 @@ describe('answers that arrive late', () => {
   });
 });
 
+describe('an answer of the wrong shape', () => {
+  const good = { type: 'workOrder', id: 'wo-2', title: 'Hall light flickers' };
+  it.each([
+    [
+      'a title that is an object',
+      { workOrders: [good, { type: 'workOrder', id: 'wo-1', title: { en: 'Sink' } }] },
+    ],
+    ['a title that is a number', { workOrders: [good, { type: 'workOrder', id: 'wo-1', title: 42 }] }],
+    [
+      'a subtitle that is a list',
+      { workOrders: [good, { type: 'workOrder', title: 'Sink', subtitle: ['x'] }] },
+    ],
+    [
+      'an id that is an object',
+      { people: [{ type: 'person', id: { v: 1 }, title: 'Ann' }], workOrders: [good] },
+    ],
+    ['a group that is not a list', { workOrders: [good], people: { type: 'person', title: 'Ann' } }],
+    ['a hit that is not an object', { workOrders: [good, 'Sink'] }],
+    ['an answer that is a list', [good]],
+  ])('with %s shows as a failed search, and the search stays', async (_, answer) => {
+    api.search.mockResolvedValueOnce(hits('Kitchen sink leaking')).mockResolvedValueOnce(answer);
+    await openSearch();
+    await type('ki', 300);
+    expect(screen.getByText('Kitchen sink leaking')).toBeOnTheScreen();
+    await type('kit', 300);
+    expect(screen.getByText('No matches for "kit".')).toBeOnTheScreen();
+    expect(screen.queryByText('Kitchen sink leaking')).toBeNull();
+    expect(screen.queryByText('Hall light flickers')).toBeNull();
+    expect(screen.getByLabelText(fieldLabel)).toHaveDisplayValue('kit');
+
+    api.search.mockResolvedValueOnce(hits('Kitchen sink leaking'));
+    await type('kitc', 300);
+    expect(screen.getByText('Kitchen sink leaking')).toBeOnTheScreen();
+  });
+});
+
 describe('opening a hit', () => {
   it.each([
     ['Owner', { type: 'workOrder', id: 'wo-1', title: 'Sink' }, '/requests', { focus: 'wo-1' }],

@@ -1,20 +1,27 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Icon, IconButton, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SearchAnswer, SearchResult } from '@/models/records';
+import { useServiceQuery } from '@/lib/use_service_query';
 import { useAuth } from '@/services/auth_context';
 import { palette, useAppTheme } from '@/theme/theme';
-import { useStillShown } from '@/lib/use_still_shown';
-
-import { hasHits, hitTarget, hitsOf, searchGroups, type SearchGroup } from './search_hits';
 import { AppText, useFontScale } from '@/widgets/app_text';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
+import {
+  hasHits,
+  hitTarget,
+  minQueryLength,
+  readSearchAnswer,
+  searchGroups,
+  type SearchGroup,
+  type SearchHit,
+} from './search_model';
 
 /** How long typing must pause before a search starts. */
 export const searchPauseMs = 300;
-const minQueryLength = 2;
 const fieldHint = 'Search properties, work orders, people…';
 
 /** Searches properties, work orders and people at once, as the user types. */
@@ -23,15 +30,21 @@ export function GlobalSearchScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
-  const stillShown = useStillShown();
 
   const [text, setText] = useState('');
-  const [query, setQuery] = useState('');
-  const [answer, setAnswer] = useState<SearchAnswer | null>(null);
-  const [loading, setLoading] = useState(false);
-  const currentQuery = useRef('');
-  const latestSearch = useRef(0);
+  const query = text.trim();
+  // The pause after a keystroke is running: the spinner shows before the search starts.
+  const [waiting, setWaiting] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The query the next search asks for, set when the pause ends.
+  const asked = useRef('');
+
+  // Started only by the pause; a failed search drops the hits, and only the latest search applies.
+  const search = useServiceQuery(async () => readSearchAnswer(await auth.api.search(asked.current)), [], {
+    enabled: false,
+    clearOnError: true,
+  });
+  const { reload, reset } = search;
 
   useEffect(
     () => () => {
@@ -40,52 +53,32 @@ export function GlobalSearchScreen() {
     [],
   );
 
-  const run = useCallback(async () => {
-    const q = currentQuery.current;
-    const search = ++latestSearch.current;
-    // Only the answer to the latest search for the text still in the field may show, success or failure.
-    const current = () => stillShown() && search === latestSearch.current && q === currentQuery.current;
-    try {
-      const result = await auth.api.search(q);
-      if (!current()) return;
-      setAnswer(result);
-    } catch {
-      if (!current()) return;
-      setAnswer(null);
-    }
-    setLoading(false);
-  }, [auth, stillShown]);
-
-  const onChanged = useCallback(
-    (value: string) => {
-      setText(value);
-      const q = value.trim();
-      currentQuery.current = q;
-      setQuery(q);
-      if (timer.current !== null) clearTimeout(timer.current);
+  const _onChanged = (value: string) => {
+    setText(value);
+    const q = value.trim();
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    // The hits belong to the text in the field: an answer for an older text never shows.
+    reset();
+    setWaiting(q.length >= minQueryLength);
+    if (q.length < minQueryLength) return;
+    timer.current = setTimeout(() => {
       timer.current = null;
-      if (q.length >= minQueryLength) {
-        setLoading(true);
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          void run();
-        }, searchPauseMs);
-      } else {
-        setAnswer(null);
-        setLoading(false);
-      }
-    },
-    [run],
-  );
+      asked.current = q;
+      setWaiting(false);
+      void reload();
+    }, searchPauseMs);
+  };
 
-  const open = (hit: SearchResult) => {
+  const _open = (hit: SearchHit) => {
     const target = hitTarget(hit, auth.user?.role);
     // A person's conversation opens the direct-message screen, which this build does not have yet.
     if (target?.kind === 'route') router.push(target.path);
   };
 
+  const hits = search.data;
   let body;
-  if (loading) {
+  if (waiting || search.pending) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator testID="search-spinner" />
@@ -93,11 +86,11 @@ export function GlobalSearchScreen() {
     );
   } else if (query.length < minQueryLength) {
     body = <Hint text="Type at least 2 characters to search across everything you can see." />;
-  } else if (hasHits(answer)) {
+  } else if (hasHits(hits)) {
     body = (
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}>
         {searchGroups.map((group) => (
-          <HitGroup key={group.key} group={group} hits={hitsOf(answer, group.key)} onOpen={open} />
+          <HitGroup key={group.key} group={group} hits={hits[group.key]} onOpen={_open} />
         ))}
       </ScrollView>
     );
@@ -106,12 +99,12 @@ export function GlobalSearchScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))} />
+    <ScreenScaffold
+      backFallback="/home"
+      title={
         <TextInput
           value={text}
-          onChangeText={onChanged}
+          onChangeText={_onChanged}
           autoFocus
           placeholder={fieldHint}
           placeholderTextColor={palette.hint}
@@ -120,14 +113,17 @@ export function GlobalSearchScreen() {
           autoCorrect={false}
           style={[styles.field, { fontSize: styles.field.fontSize * fontScale }]}
         />
-        {query !== '' ? (
+      }
+      actions={
+        query !== '' ? (
           <Tooltip title="Clear">
-            <IconButton icon="close" accessibilityLabel="Clear" onPress={() => onChanged('')} />
+            <IconButton icon="close" accessibilityLabel="Clear" onPress={() => _onChanged('')} />
           </Tooltip>
-        ) : null}
-      </Appbar.Header>
+        ) : null
+      }
+    >
       {body}
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -137,8 +133,8 @@ function HitGroup({
   onOpen,
 }: {
   group: SearchGroup;
-  hits: SearchResult[];
-  onOpen: (hit: SearchResult) => void;
+  hits: readonly SearchHit[];
+  onOpen: (hit: SearchHit) => void;
 }) {
   const { appTheme } = useAppTheme();
   if (hits.length === 0) return null;
@@ -148,10 +144,10 @@ function HitGroup({
         {group.header.toUpperCase()}
       </AppText>
       {hits.map((hit, i) => {
-        const subtitle = typeof hit.subtitle === 'string' && hit.subtitle !== '' ? hit.subtitle : null;
+        const subtitle = hit.subtitle !== null && hit.subtitle !== '' ? hit.subtitle : null;
         return (
           <Pressable
-            key={`${String(hit.id)}-${i}`}
+            key={`${hit.id}-${i}`}
             accessibilityRole="button"
             onPress={() => onOpen(hit)}
             style={styles.row}
@@ -161,7 +157,7 @@ function HitGroup({
             </View>
             <View style={styles.rowText}>
               <AppText variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-                {hit.title ?? ''}
+                {hit.title}
               </AppText>
               {subtitle !== null ? (
                 <AppText variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
@@ -189,8 +185,6 @@ function Hint({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { backgroundColor: palette.white },
   field: { flex: 1, height: 44, fontSize: 16, color: palette.heading, borderWidth: 0, paddingHorizontal: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
