@@ -36,3 +36,5 @@ export const managers = roleGroup('Owner', 'Pm', 'SuperAdmin');
 export const managingRoles = roleGroup('Owner', 'Pm', 'CompanyAdmin', 'SuperAdmin');
 /** The maintenance company's side of a job (administrators act for any company). */
 export const companySide = roleGroup('CompanyAdmin', 'SuperAdmin');
+/** Tenants: their rent, lease and inspections, and no search. */
+export const tenants = roleGroup('Tenant');

@@ -23,33 +23,40 @@ export function EmailField({ autoComplete = 'email', ...rest }: FieldProps) {
 
 export interface PasswordFieldProps extends FieldProps {
   /**
-   * Whether the text shows, for forms whose one eye button serves several fields. Without it the field
-   * keeps its own state and draws its own eye button.
+   * Whether the text shows, for forms whose one eye button serves several fields (with
+   * `onToggleShown`, which every field's eye calls). Without it the field keeps its own state.
    */
   shown?: boolean;
+  onToggleShown?: () => void;
   /** The eye's icons, hidden state first (the sign-up form draws outlined ones). */
   eyeIcons?: readonly [hidden: string, shown: string];
+  /** The eye's accessible names, hidden state first, where a form words them differently. */
+  eyeNames?: readonly [hidden: string, shown: string];
 }
 
-/** A password field with the show/hide eye, named "Show password" / "Hide password" for screen readers. */
+/**
+ * A password field with the show/hide eye, named "Show password" / "Hide password" for screen
+ * readers. The eye is drawn here: Paper only draws a `TextInput.Icon` handed to it directly.
+ */
 export function PasswordField({
   shown,
+  onToggleShown,
   eyeIcons = ['eye', 'eye-off'],
+  eyeNames = ['Show password', 'Hide password'],
   autoComplete = 'password',
   right,
   ...rest
 }: PasswordFieldProps) {
   const [ownShown, setOwnShown] = useState(false);
   const visible = shown ?? ownShown;
-  const eye =
-    shown === undefined ? (
-      <TextInput.Icon
-        icon={visible ? eyeIcons[1] : eyeIcons[0]}
-        accessibilityLabel={visible ? 'Hide password' : 'Show password'}
-        forceTextInputFocus={false}
-        onPress={() => setOwnShown((now) => !now)}
-      />
-    ) : undefined;
+  const eye = (
+    <TextInput.Icon
+      icon={visible ? eyeIcons[1] : eyeIcons[0]}
+      accessibilityLabel={visible ? eyeNames[1] : eyeNames[0]}
+      forceTextInputFocus={false}
+      onPress={() => (shown === undefined ? setOwnShown((now) => !now) : onToggleShown?.())}
+    />
+  );
   return (
     <AppTextField
       secureTextEntry={!visible}
@@ -58,27 +65,6 @@ export function PasswordField({
       autoComplete={autoComplete}
       right={right ?? eye}
       {...rest}
-    />
-  );
-}
-
-/** The eye button for forms whose fields share one show/hide state. */
-export function PasswordEye({
-  shown,
-  onToggle,
-  names = ['Show password', 'Hide password'],
-}: {
-  shown: boolean;
-  onToggle: () => void;
-  /** Its accessible names, hidden state first, where a form words them differently. */
-  names?: readonly [hidden: string, shown: string];
-}) {
-  return (
-    <TextInput.Icon
-      icon={shown ? 'eye-off' : 'eye'}
-      accessibilityLabel={shown ? names[1] : names[0]}
-      forceTextInputFocus={false}
-      onPress={onToggle}
     />
   );
 }

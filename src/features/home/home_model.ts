@@ -3,7 +3,15 @@
 // how one load's results replace the last. Icons are MaterialCommunityIcons names.
 import type { WorkOrder } from '@/models/models';
 import type { Charge, Lease } from '@/models/records';
-import { isRole, managers, managingRoles, ownerOrManager, roleGroup, type Role } from '@/models/roles';
+import {
+  isRole,
+  managers,
+  managingRoles,
+  ownerOrManager,
+  roleGroup,
+  tenants,
+  type Role,
+} from '@/models/roles';
 import type { WorkOrderStatus } from '@/models/work_order_status';
 
 /** One dashboard tile. The route "/more" is no page: it marks the tile that opens the More sheet. */
@@ -181,16 +189,14 @@ export function tileBadgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
-const tenant: Role = 'Tenant';
-
 /** The role the dashboard draws and loads for: the user's, or a tenant's when nobody is signed in. */
 export function dashboardRole(user: { role: string } | null | undefined): string {
-  return user == null ? tenant : user.role;
+  return user == null ? tenants.members[0] : user.role;
 }
 
 /** Tenants get their rent and lease summary on the dashboard. */
 export function isTenant(role: string): boolean {
-  return role === tenant;
+  return tenants.has(role);
 }
 
 /** The roles whose dashboard shows the search entry: everybody but tenants. */
@@ -211,7 +217,7 @@ export const countsFieldJobs = roleGroup('Handyman');
 export const countsWorkOrders = managingRoles;
 export const countsInvitations = managingRoles;
 /** The managers of inspections and the tenants count the requested and scheduled ones. */
-export const countsInspections = roleGroup(...managers.members, 'Tenant');
+export const countsInspections = roleGroup(...managers.members, ...tenants.members);
 
 /** The work-order status a role's "/requests" badge counts, or null for none. */
 export function waitingStatus(role: string): WorkOrderStatus | null {

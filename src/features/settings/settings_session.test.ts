@@ -1,25 +1,11 @@
-import { ApiException } from '@/services/api_client';
-
 import { installNodeFetch } from '../../../test/app_harness';
 import { httpRecorderForTests } from '../../../test/http_recorder';
-import { cleanedErrorText, errorText, refreshSessionUser } from './settings_session';
+import { refreshSessionUser } from './settings_session';
 import { signedIn, userJson } from '../../../test/apps/settings_test_app';
 
 installNodeFetch();
 
 const service = httpRecorderForTests();
-
-describe('failure texts', () => {
-  it.each([
-    [new ApiException(400, 'Exception: Wrong code', null), 'Exception: Wrong code', 'Wrong code'],
-    [new TypeError('Network request failed'), 'Network request failed', 'Network request failed'],
-    [new Error('Bad: Exception: inner'), 'Bad: Exception: inner', 'Bad: inner'],
-    ['Exception: a Exception: b', 'Exception: a Exception: b', 'a Exception: b'],
-  ])('%p reads %j, cleaned %j', (error, own, cleaned) => {
-    expect(errorText(error)).toBe(own);
-    expect(cleanedErrorText(error)).toBe(cleaned);
-  });
-});
 
 describe('reading the session user again', () => {
   it('hands the fresh record to the session and notifies', async () => {

@@ -1,16 +1,5 @@
 import type { AuthService } from '@/services/auth_service';
 
-/** A failure's own text: an `ApiException`'s message, or the transport's words. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
-
-/** A failure's text without the first "Exception: " in it, wherever it stands. */
-export function cleanedErrorText(error: unknown): string {
-  return errorText(error).replace('Exception: ', '');
-}
-
 /**
  * Reads the signed-in user again after a change to their security flags, so the next visit to
  * settings starts from what the service now holds. Best effort: the screen already shows the change.

@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { installNodeFetch, untilSnack } from '../../../../test/app_harness';
 import { httpRecorderForTests } from '../../../../test/http_recorder';
 import { served, until } from '../../../../test/wait';
-import { readChannels } from './settings_channels';
+import { readChannels } from '../settings_model';
 import {
   openSettings,
   renderSettings,
@@ -37,7 +37,7 @@ describe('reading the preferences answer', () => {
   it.each([[{ notifyEmail: 'yes' }], [{ notifyEmail: false, notifyPush: 1 }], [{ notifySms: 'false' }]])(
     'cannot read %j',
     (answer) => {
-      expect(readChannels(answer)).toBeNull();
+      expect(() => readChannels(answer)).toThrow(TypeError);
     },
   );
 });

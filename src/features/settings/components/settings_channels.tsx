@@ -1,45 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
-import type { JsonObject } from '@/models/json_read';
+import { useServiceAction } from '@/lib/use_service_action';
+import { useServiceQuery } from '@/lib/use_service_query';
 import type { ApiClient } from '@/services/api_client';
 import { useAuth } from '@/services/auth_context';
 import { palette, shapes } from '@/theme/theme';
 import { AppTextButton } from '@/widgets/app_buttons';
-import { useSnack } from '@/widgets/snack_bar';
-import { useStillShown } from '@/lib/use_still_shown';
 
+import { channelDefaults, readChannels, type ChannelFlags } from '../settings_model';
 import { SettingsCard, settingsText } from './settings_cards';
-import { errorText } from '@/features/settings/settings_session';
-
-export interface ChannelFlags {
-  notifyEmail: boolean;
-  notifySms: boolean;
-  notifyPush: boolean;
-}
-
-/** What the service means by a missing key, and what the switches show before anything is read. */
-export const channelDefaults: ChannelFlags = Object.freeze({
-  notifyEmail: true,
-  notifySms: false,
-  notifyPush: true,
-});
-
-/**
- * The channels of a preferences answer, a missing or null key read as its default. An answer with a
- * value that is not a flag cannot be read, so it gives null rather than a guess.
- */
-export function readChannels(answer: JsonObject): ChannelFlags | null {
-  const flags = { ...channelDefaults };
-  for (const key of ['notifyEmail', 'notifySms', 'notifyPush'] as const) {
-    const value = answer[key];
-    if (value == null) continue;
-    if (typeof value !== 'boolean') return null;
-    flags[key] = value;
-  }
-  return flags;
-}
 
 export interface ChannelPreferences {
   /** The first read has not ended yet. */
@@ -59,50 +29,17 @@ export interface ChannelPreferences {
  * switches cannot be saved, so defaults never overwrite what the service holds.
  */
 export function useChannelPreferences(api: ApiClient): ChannelPreferences {
-  const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [reading, setReading] = useState(true);
-  const [flags, setFlags] = useState<ChannelFlags>(channelDefaults);
-
-  const read = useCallback(
-    (): Promise<void> =>
-      api.getPreferences().then(
-        (answer) => {
-          if (!stillShown()) return;
-          const channels = readChannels(answer);
-          if (channels != null) {
-            setFlags(channels);
-            setLoaded(true);
-          }
-          setReading(false);
-          setLoading(false);
-        },
-        () => {
-          // Shown in the card: the switches stay unsaved until a read succeeds.
-          if (!stillShown()) return;
-          setReading(false);
-          setLoading(false);
-        },
-      ),
-    [api, stillShown],
-  );
-
-  useEffect(() => {
-    void read();
-  }, [read]);
-
-  const setFlag = useCallback(
-    (key: keyof ChannelFlags, value: boolean) => setFlags((old) => ({ ...old, [key]: value })),
-    [],
-  );
-
-  const retry = () => {
-    setReading(true);
-    void read();
+  const read = useServiceQuery(async () => readChannels(await api.getPreferences()), [api]);
+  const { setData, reload } = read;
+  return {
+    loading: read.loading,
+    loaded: read.data !== undefined,
+    reading: read.pending,
+    flags: read.data ?? channelDefaults,
+    // Flipping a switch changes only what the screen shows; "Save" sends it.
+    setFlag: (key, value) => setData((flags) => flags && { ...flags, [key]: value }),
+    retry: () => void reload(),
   };
-
-  return { loading, loaded, reading, flags, setFlag, retry };
 }
 
 const switches: { key: keyof ChannelFlags; title: string }[] = [
@@ -113,17 +50,13 @@ const switches: { key: keyof ChannelFlags; title: string }[] = [
 
 export function ChannelsCard({ channels }: { channels: ChannelPreferences }) {
   const auth = useAuth();
-  const showSnack = useSnack();
+  const saving = useServiceAction();
   const { flags, loaded } = channels;
 
-  const save = async () => {
-    try {
-      await auth.api.setPreferences(flags.notifyEmail, flags.notifyPush, flags.notifySms);
-      showSnack('Preferences saved');
-    } catch (error) {
-      showSnack(errorText(error));
-    }
-  };
+  const save = () =>
+    saving.run(() => auth.api.setPreferences(flags.notifyEmail, flags.notifyPush, flags.notifySms), {
+      success: 'Preferences saved',
+    });
 
   return (
     <SettingsCard title="Notification channels">
@@ -153,7 +86,12 @@ export function ChannelsCard({ channels }: { channels: ChannelPreferences }) {
         </View>
       ) : null}
       <View style={styles.actions}>
-        <Button mode="contained" style={styles.save} disabled={!loaded} onPress={() => void save()}>
+        <Button
+          mode="contained"
+          style={styles.save}
+          disabled={!loaded || saving.busy}
+          onPress={() => void save()}
+        >
           Save
         </Button>
       </View>

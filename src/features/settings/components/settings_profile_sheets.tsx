@@ -1,47 +1,21 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { useForm } from '@/lib/use_form';
 import type { AppUser } from '@/models/models';
 import { palette } from '@/theme/theme';
-import { Validators } from '@/lib/validators';
 import { PrimaryButton } from '@/widgets/app_buttons';
 import { AppTextField } from '@/widgets/app_text_field';
+import { PasswordField } from '@/widgets/form_fields';
 
-/** The profile editor's fields, as typed. */
-export interface ProfileFields {
-  name: string;
-  phone: string;
-  emergencyContactName: string;
-  emergencyContactPhone: string;
-  emergencyContactRelation: string;
-}
-
-/** What a profile save sends: an empty phone is none, while an emptied contact field is sent as empty text. */
-export function profileUpdate(fields: ProfileFields) {
-  const phone = fields.phone.trim();
-  return {
-    name: fields.name.trim(),
-    phone: phone === '' ? null : phone,
-    emergencyContactName: fields.emergencyContactName.trim(),
-    emergencyContactPhone: fields.emergencyContactPhone.trim(),
-    emergencyContactRelation: fields.emergencyContactRelation.trim(),
-  };
-}
-
-interface ProfileErrors {
-  name?: string;
-  phone?: string;
-}
-
-function profileErrors(fields: ProfileFields): ProfileErrors {
-  const errors: ProfileErrors = {};
-  const name = Validators.name(fields.name, 'Full name');
-  const phone = Validators.phone(fields.phone);
-  if (name != null) errors.name = name;
-  if (phone != null) errors.phone = phone;
-  return errors;
-}
+import {
+  passwordChangeError,
+  profileErrors,
+  profileFieldsOf,
+  type PasswordChange,
+  type ProfileFields,
+} from '../settings_model';
 
 /** The contents of the "Edit profile" sheet; it is done with the fields once they pass the rules. */
 export function EditProfileSheet({
@@ -51,21 +25,11 @@ export function EditProfileSheet({
   user: AppUser | null;
   onDone: (fields: ProfileFields) => void;
 }) {
-  const [fields, setFields] = useState<ProfileFields>(() => ({
-    name: user?.name ?? '',
-    phone: user?.phone ?? '',
-    emergencyContactName: user?.emergencyContactName ?? '',
-    emergencyContactPhone: user?.emergencyContactPhone ?? '',
-    emergencyContactRelation: user?.emergencyContactRelation ?? '',
-  }));
   // Errors change only when "Save" is pressed, not while typing.
-  const [errors, setErrors] = useState<ProfileErrors>({});
-  const edit = (key: keyof ProfileFields) => (text: string) => setFields((old) => ({ ...old, [key]: text }));
+  const form = useForm<ProfileFields>(() => profileFieldsOf(user), { rules: profileErrors });
 
   const save = () => {
-    const found = profileErrors(fields);
-    if (Object.keys(found).length === 0) onDone(fields);
-    else setErrors(found);
+    if (form.validate()) onDone(form.values);
   };
 
   return (
@@ -73,41 +37,30 @@ export function EditProfileSheet({
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Edit profile
       </Text>
-      <AppTextField
-        label="Full name"
-        value={fields.name}
-        onChangeText={edit('name')}
-        autoCapitalize="words"
-        error={errors.name}
-      />
+      <AppTextField label="Full name" {...form.field('name')} autoCapitalize="words" />
       <AppTextField
         label="Phone (optional)"
         placeholder="e.g. +1 555 123 4567"
-        value={fields.phone}
-        onChangeText={edit('phone')}
+        {...form.field('phone')}
         keyboardType="phone-pad"
-        error={errors.phone}
       />
       <Text variant="labelLarge" style={styles.heading}>
         Emergency contact
       </Text>
       <AppTextField
         label="Contact name (optional)"
-        value={fields.emergencyContactName}
-        onChangeText={edit('emergencyContactName')}
+        {...form.field('emergencyContactName')}
         autoCapitalize="words"
       />
       <AppTextField
         label="Contact phone (optional)"
-        value={fields.emergencyContactPhone}
-        onChangeText={edit('emergencyContactPhone')}
+        {...form.field('emergencyContactPhone')}
         keyboardType="phone-pad"
       />
       <AppTextField
         label="Relationship (optional)"
         placeholder="e.g. Spouse, Parent"
-        value={fields.emergencyContactRelation}
-        onChangeText={edit('emergencyContactRelation')}
+        {...form.field('emergencyContactRelation')}
         autoCapitalize="words"
       />
       <PrimaryButton onPress={save} style={styles.submit}>
@@ -117,18 +70,7 @@ export function EditProfileSheet({
   );
 }
 
-/** The passwords of a confirmed change, exactly as typed. */
-export interface PasswordChange {
-  currentPassword: string;
-  newPassword: string;
-}
-
-/** The first rule a new password breaks, or null. The current password is left to the service. */
-export function passwordChangeError(newPassword: string, confirmation: string): string | null {
-  if (newPassword.length < 8) return 'New password must be at least 8 characters.';
-  if (newPassword !== confirmation) return "New passwords don't match.";
-  return null;
-}
+const eyeNames = ['Show', 'Hide'] as const;
 
 /** The contents of the "Change password" sheet. One eye button shows or hides all three fields. */
 export function ChangePasswordSheet({ onDone }: { onDone: (change: PasswordChange) => void }) {
@@ -144,22 +86,14 @@ export function ChangePasswordSheet({ onDone }: { onDone: (change: PasswordChang
     else onDone({ currentPassword, newPassword });
   };
 
-  const eye = (
-    <TextInput.Icon
-      icon={shown ? 'eye-off' : 'eye'}
-      accessibilityLabel={shown ? 'Hide' : 'Show'}
-      onPress={() => setShown((value) => !value)}
-    />
-  );
   const passwordField = (label: string, value: string, onChange: (text: string) => void) => (
-    <AppTextField
+    <PasswordField
       label={label}
       value={value}
       onChangeText={onChange}
-      secureTextEntry={!shown}
-      autoCapitalize="none"
-      autoCorrect={false}
-      right={eye}
+      shown={shown}
+      onToggleShown={() => setShown((now) => !now)}
+      eyeNames={eyeNames}
     />
   );
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { tokenStore } from '@/services/token_store';
 
@@ -15,6 +15,15 @@ const service = httpRecorderForTests();
 afterEach(() => jest.restoreAllMocks());
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** Two taps in one frame, before the first one's busy state can draw. */
+function doubleTap(element: Parameters<typeof fireEvent.press>[0], how: (e: typeof element) => void) {
+  act(() => {
+    how(element);
+    how(element);
+  });
+}
+const pressTwice = (name: string) => doubleTap(button(name), (b) => fireEvent.press(b));
 const dialog = () => within(screen.getByTestId('app-dialog'));
 const requestLines = (from = 1) => sent(service, from).map((r) => `${r.method} ${r.url}`);
 
@@ -146,7 +155,8 @@ describe('rent reporting', () => {
   it('is offered to tenants only, and always starts off', async () => {
     await openSettings(service);
     expect(rentSwitch()).not.toBeChecked();
-    expect(screen.getByText('Build credit with rent (spec 4.7)')).toBeOnTheScreen();
+    expect(screen.getByText('Build credit with rent')).toBeOnTheScreen();
+    expect(screen.queryByText(/Build credit with rent \(/)).toBeNull();
     screen.unmount();
 
     service.reset();
@@ -178,6 +188,70 @@ describe('rent reporting', () => {
     expect(rentSwitch()).not.toBeChecked();
     await untilSnack('No active lease');
     expect(rentSwitch()).not.toBeChecked();
+  });
+});
+
+describe('a double tap sends one request', () => {
+  it('"Enable 2FA" enrols once and shows the secret of that enrolment', async () => {
+    await openSettings(service);
+    service.answer({ body: { secret: 'FIRSTSECRET' } }, { body: userJson }, { body: { secret: 'OTHER' } });
+    pressTwice('Enable 2FA');
+    await until(() => expect(screen.getByText('FIRSTSECRET')).toBeOnTheScreen());
+    await served(50);
+    expect(requestLines().filter((line) => line.endsWith('/2fa/enroll'))).toEqual([
+      'POST /api/auth/2fa/enroll',
+    ]);
+  });
+
+  it('"Verify" confirms once', async () => {
+    await openSettings(service);
+    service.answer({ body: { secret: 'S3CRET' } }, { body: userJson });
+    fireEvent.press(button('Enable 2FA'));
+    await until(() => expect(screen.getByText('S3CRET')).toBeOnTheScreen());
+    await until(() => expect(service.requests).toHaveLength(3));
+
+    service.answer({ status: 204 }, { body: { ...userJson, twoFactorEnabled: true } });
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), '123456');
+    pressTwice('Verify');
+    await untilSnack('2FA enabled');
+    await served(50);
+    expect(requestLines().filter((line) => line.endsWith('/2fa/verify'))).toEqual([
+      'POST /api/auth/2fa/verify',
+    ]);
+  });
+
+  it('"Disable" disables once', async () => {
+    await openSettings(service, { ...userJson, twoFactorEnabled: true });
+    service.answer({ status: 204 }, { body: userJson });
+    fireEvent.changeText(screen.getByLabelText('Code to disable'), '123456');
+    pressTwice('Disable');
+    await untilSnack('2FA disabled');
+    await served(50);
+    expect(requestLines().filter((line) => line.endsWith('/2fa/disable'))).toEqual([
+      'POST /api/auth/2fa/disable',
+    ]);
+  });
+
+  it('the rent-reporting switch changes once', async () => {
+    await openSettings(service);
+    const rentSwitch = () => screen.getByRole('switch', { name: 'Report on-time rent to credit bureaus' });
+    service.answer({ body: { rentReportingOptIn: true } });
+    doubleTap(rentSwitch(), (s) => fireEvent(s, 'valueChange', true));
+    await untilSnack('Rent reporting enabled');
+    await served(50);
+    expect(requestLines()).toEqual(['POST /api/payments/rent-reporting']);
+    expect(rentSwitch()).toBeChecked();
+  });
+
+  it('"Verify identity" verifies once', async () => {
+    await openSettings(service);
+    service.answer({ body: { identityVerified: true } }, { body: userJson });
+    pressTwice('Verify identity');
+    await untilSnack('Identity verified');
+    await served(50);
+    expect(requestLines().filter((line) => line.includes('verify-identity'))).toEqual([
+      'POST /api/auth/verify-identity',
+    ]);
   });
 });
 

@@ -2,17 +2,19 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Icon, Switch, Text } from 'react-native-paper';
 
-import { useAuth } from '@/services/auth_context';
-import { palette, shapes } from '@/theme/theme';
-import { AppTextButton, SecondaryButton } from '@/widgets/app_buttons';
-import { AppDialog, useAppDialog } from '@/widgets/app_dialog';
-import { AppTextField } from '@/widgets/app_text_field';
-import { brandGreen } from '@/theme/brand_colors';
-import { useSnack } from '@/widgets/snack_bar';
+import { cleanErrorText } from '@/lib/errors';
+import { useServiceAction } from '@/lib/use_service_action';
 import { useStillShown } from '@/lib/use_still_shown';
+import { useAuth } from '@/services/auth_context';
+import { brandGreen } from '@/theme/brand_colors';
+import { shapes } from '@/theme/theme';
+import { SecondaryButton } from '@/widgets/app_buttons';
+import { AppTextField } from '@/widgets/app_text_field';
+import { useConfirm } from '@/widgets/confirm_dialog';
 
+import { rentReportingText } from '../settings_model';
+import { refreshSessionUser } from '../settings_session';
 import { SettingsCard, SettingsEntry, settingsText } from './settings_cards';
-import { cleanedErrorText, errorText, refreshSessionUser } from '@/features/settings/settings_session';
 
 function ConfirmedLine({ icon, text }: { icon: string; text: string }) {
   return (
@@ -28,18 +30,13 @@ function ConfirmedLine({ icon, text }: { icon: string; text: string }) {
 export function IdentityCard({ initiallyVerified }: { initiallyVerified: boolean }) {
   const auth = useAuth();
   const stillShown = useStillShown();
-  const showSnack = useSnack();
+  const check = useServiceAction();
   const [verified, setVerified] = useState(initiallyVerified);
 
   const verify = async () => {
-    try {
-      const flag = await auth.api.verifyIdentity();
-      if (stillShown()) setVerified(flag);
-      showSnack('Identity verified');
-    } catch (error) {
-      showSnack(errorText(error));
-      return;
-    }
+    const outcome = await check.run(() => auth.api.verifyIdentity(), { success: 'Identity verified' });
+    if (!outcome.ok) return;
+    if (stillShown()) setVerified(outcome.value);
     void refreshSessionUser(auth);
   };
 
@@ -51,7 +48,7 @@ export function IdentityCard({ initiallyVerified }: { initiallyVerified: boolean
       {verified ? (
         <ConfirmedLine icon="check-decagram" text="Verified" />
       ) : (
-        <Button mode="contained" style={styles.filled} onPress={() => void verify()}>
+        <Button mode="contained" style={styles.filled} disabled={check.busy} onPress={() => void verify()}>
           Verify identity
         </Button>
       )}
@@ -66,51 +63,42 @@ export function IdentityCard({ initiallyVerified }: { initiallyVerified: boolean
 export function TwoFactorCard({ initiallyEnabled }: { initiallyEnabled: boolean }) {
   const auth = useAuth();
   const stillShown = useStillShown();
-  const showSnack = useSnack();
+  // Enrolling, confirming and disabling share one guard: a second tap while one runs does nothing,
+  // so a double tap enrols once and the secret shown is the one the service holds.
+  const twoFactor = useServiceAction();
   const [enabled, setEnabled] = useState(initiallyEnabled);
   const [secret, setSecret] = useState<string | null>(null);
   const [code, setCode] = useState('');
 
   const enroll = async () => {
-    try {
-      const answer = await auth.api.enroll2fa();
-      const given = answer['secret'];
-      if (typeof given === 'string' && given !== '' && stillShown()) setSecret(given);
-    } catch (error) {
-      showSnack(errorText(error));
-      return;
-    }
+    const outcome = await twoFactor.run(() => auth.api.enroll2fa());
+    if (!outcome.ok) return;
+    const given = outcome.value['secret'];
+    if (typeof given === 'string' && given !== '' && stillShown()) setSecret(given);
     void refreshSessionUser(auth);
   };
 
   const verify = async () => {
-    try {
-      await auth.api.verify2fa(code.trim());
-    } catch {
-      showSnack('Invalid code — try again');
-      return;
-    }
+    const outcome = await twoFactor.run(() => auth.api.verify2fa(code.trim()), {
+      success: '2FA enabled',
+      failure: () => 'Invalid code — try again',
+    });
+    if (!outcome.ok) return;
     if (stillShown()) {
       setEnabled(true);
       setSecret(null);
       setCode('');
     }
-    showSnack('2FA enabled');
     void refreshSessionUser(auth);
   };
 
   const disable = async () => {
-    try {
-      await auth.api.disable2fa(code.trim());
-    } catch (error) {
-      showSnack(errorText(error));
-      return;
-    }
+    const outcome = await twoFactor.run(() => auth.api.disable2fa(code.trim()), { success: '2FA disabled' });
+    if (!outcome.ok) return;
     if (stillShown()) {
       setEnabled(false);
       setCode('');
     }
-    showSnack('2FA disabled');
     void refreshSessionUser(auth);
   };
 
@@ -135,7 +123,7 @@ export function TwoFactorCard({ initiallyEnabled }: { initiallyEnabled: boolean 
         <ConfirmedLine icon="shield-check" text="Enabled" />
         {codeRow(
           'Code to disable',
-          <SecondaryButton onPress={() => void disable()} style={styles.rowButton}>
+          <SecondaryButton disabled={twoFactor.busy} onPress={() => void disable()} style={styles.rowButton}>
             Disable
           </SecondaryButton>,
         )}
@@ -143,7 +131,7 @@ export function TwoFactorCard({ initiallyEnabled }: { initiallyEnabled: boolean 
     );
   } else if (secret == null) {
     form = (
-      <Button mode="contained" style={styles.filled} onPress={() => void enroll()}>
+      <Button mode="contained" style={styles.filled} disabled={twoFactor.busy} onPress={() => void enroll()}>
         Enable 2FA
       </Button>
     );
@@ -162,6 +150,7 @@ export function TwoFactorCard({ initiallyEnabled }: { initiallyEnabled: boolean 
             mode="contained"
             style={[styles.filled, styles.rowButton]}
             contentStyle={styles.rowButtonContent}
+            disabled={twoFactor.busy}
             onPress={() => void verify()}
           >
             Verify
@@ -186,18 +175,14 @@ export function TwoFactorCard({ initiallyEnabled }: { initiallyEnabled: boolean 
 export function RentReportingCard() {
   const auth = useAuth();
   const stillShown = useStillShown();
-  const showSnack = useSnack();
+  // One change at a time: a second flip while the first runs is ignored.
+  const reporting = useServiceAction();
   // Not read from the service: every visit starts off.
   const [optedIn, setOptedIn] = useState(false);
 
   const change = async (optIn: boolean) => {
-    try {
-      const flag = await auth.api.rentReporting(optIn);
-      if (stillShown()) setOptedIn(flag);
-      showSnack(`Rent reporting ${flag ? 'enabled' : 'disabled'}`);
-    } catch (error) {
-      showSnack(errorText(error));
-    }
+    const outcome = await reporting.run(() => auth.api.rentReporting(optIn), { success: rentReportingText });
+    if (outcome.ok && stillShown()) setOptedIn(outcome.value);
   };
 
   return (
@@ -208,11 +193,12 @@ export function RentReportingCard() {
             Report on-time rent to credit bureaus
           </Text>
           <Text variant="bodySmall" style={settingsText.grey}>
-            Build credit with rent (spec 4.7)
+            Build credit with rent
           </Text>
         </View>
         <Switch
           value={optedIn}
+          disabled={reporting.busy}
           onValueChange={(value) => void change(value)}
           accessibilityLabel="Report on-time rent to credit bureaus"
         />
@@ -227,40 +213,23 @@ const deletionText =
 export function DeleteAccountEntry() {
   const auth = useAuth();
   const stillShown = useStillShown();
-  const showSnack = useSnack();
-  const dialog = useAppDialog();
+  const confirm = useConfirm();
+  const deletion = useServiceAction();
 
   const deleteAccount = async () => {
-    const confirmed = await dialog<boolean>((close) => (
-      <AppDialog
-        title="Delete account?"
-        actions={
-          <>
-            <AppTextButton onPress={() => close(false)}>Cancel</AppTextButton>
-            <Button
-              mode="contained"
-              buttonColor={palette.error}
-              textColor={palette.white}
-              style={styles.filled}
-              onPress={() => close(true)}
-            >
-              Delete my account
-            </Button>
-          </>
-        }
-      >
-        {deletionText}
-      </AppDialog>
-    ));
-    if (confirmed !== true || !stillShown()) return;
-    try {
-      await auth.api.deleteAccount();
-    } catch (error) {
-      showSnack(`Could not delete account: ${cleanedErrorText(error)}`);
-      return;
-    }
+    const confirmed = await confirm({
+      title: 'Delete account?',
+      message: deletionText,
+      confirmLabel: 'Delete my account',
+      destructive: true,
+      filled: true,
+    });
+    if (!confirmed || !stillShown()) return;
+    const outcome = await deletion.run(() => auth.api.deleteAccount(), {
+      failure: (error) => `Could not delete account: ${cleanErrorText(error)}`,
+    });
     // Signed out even when the screen closed meanwhile: the account no longer exists.
-    await auth.logout();
+    if (outcome.ok) await auth.logout();
   };
 
   return (
