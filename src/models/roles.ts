@@ -38,3 +38,5 @@ export const managingRoles = roleGroup('Owner', 'Pm', 'CompanyAdmin', 'SuperAdmi
 export const companySide = roleGroup('CompanyAdmin', 'SuperAdmin');
 /** Tenants: their rent, lease and inspections, and no search. */
 export const tenants = roleGroup('Tenant');
+/** Technicians: they work from their field jobs. */
+export const technicians = roleGroup('Handyman');

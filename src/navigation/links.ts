@@ -1,5 +1,6 @@
 // Every in-app link that carries parameters is built and read here, so the encoding lives in one
 // place: an id becomes one query value and can never add parameters of its own; "1" is a flag.
+import { technicians } from '@/models/roles';
 
 /** The raw value of one query parameter as the router hands it over. */
 export type QueryValue = string | string[] | undefined;
@@ -43,7 +44,7 @@ export const links = {
     withQuery('/field', { focus: focus == null ? null : idText(focus), invoice: options.invoice }),
   /** A role's work-order list: technicians work from their field jobs. */
   workOrders: (role: string | null | undefined, focus?: unknown, options: { invoice?: boolean } = {}) =>
-    role === 'Handyman' ? links.field(focus, options) : links.requests(focus, options),
+    technicians.has(role) ? links.field(focus, options) : links.requests(focus, options),
   documents: (focus?: unknown) => withQuery('/documents', { focus: focus == null ? null : idText(focus) }),
   invitations: (options: { focus?: unknown; role?: string } = {}) =>
     withQuery('/invitations', {

@@ -146,12 +146,12 @@ export class AuthService {
     this._registerPush();
   }
 
-  _registerPush(): void {
+  private _registerPush(): void {
     void PushService.registerWithApi(this.api).catch(() => undefined);
     void this._reportTimezone();
   }
 
-  async _reportTimezone(): Promise<void> {
+  private async _reportTimezone(): Promise<void> {
     try {
       await this.api.setTimezone(utcOffsetMinutes(new Date()));
     } catch {

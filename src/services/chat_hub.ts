@@ -85,7 +85,7 @@ export class ChatHub {
   }
 
   /** The connected hub connection, or null when it cannot be connected now. */
-  async _ensure(): Promise<HubConnection | null> {
+  private async _ensure(): Promise<HubConnection | null> {
     const connection = (this.connection ??= this._build());
     if (connection.state === HubConnectionState.Connected) return connection;
     this.starting ??= this._start(connection);

@@ -19,13 +19,13 @@ describe('LogService', () => {
     ['an ordinary failure', 'Boom', 'at render (x.js:1)', true],
   ])('%s (message %p, stack %p): reported %p', (_case, message, stack, reported) => {
     const { log, posts } = reporter();
-    expect(log._reportToolkitError(new Error(message), stack)).toBe(reported);
+    expect(log.reportToolkitError(new Error(message), stack)).toBe(reported);
     expect(posts).toHaveLength(reported ? 1 : 0);
   });
 
   it('posts an error without a stack trace with a null detail', () => {
     const { log, posts } = reporter();
-    log._reportToolkitError('plain text failure', null);
+    log.reportToolkitError('plain text failure', null);
     expect(posts).toEqual([{ message: 'plain text failure', detail: null }]);
   });
 
@@ -49,7 +49,7 @@ describe('LogService', () => {
 
   it('never sends the session token, in the message or the detail', () => {
     const { log, posts } = reporter('s3cr3t-token');
-    log._reportToolkitError(
+    log.reportToolkitError(
       new Error('fetch failed with Authorization: Bearer s3cr3t-token'),
       'token=s3cr3t-token',
     );

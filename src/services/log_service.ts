@@ -13,20 +13,20 @@ export class LogService {
 
   install(): void {
     installErrorHooks({
-      onToolkitError: (error, stack) => this._reportToolkitError(error, stack),
-      onPlatformError: (error, stack) => this._report(errorText(error), stack ?? errorStack(error) ?? null),
+      onToolkitError: (error, stack) => this.reportToolkitError(error, stack),
+      onPlatformError: (error, stack) => this._report(reportText(error), stack ?? errorStack(error) ?? null),
     });
   }
 
   /** Returns false when the error is one of the known layout false alarms, which are dropped entirely. */
-  _reportToolkitError(error: unknown, stack?: string | null): boolean {
+  reportToolkitError(error: unknown, stack?: string | null): boolean {
     const trace = stack ?? errorStack(error) ?? null;
-    if (LogService._isSemanticsParentDataFalsePositive(errorText(error), trace)) return false;
-    this._report(errorText(error), trace);
+    if (LogService._isSemanticsParentDataFalsePositive(reportText(error), trace)) return false;
+    this._report(reportText(error), trace);
     return true;
   }
 
-  static _isSemanticsParentDataFalsePositive(message: string, stack: string | null): boolean {
+  private static _isSemanticsParentDataFalsePositive(message: string, stack: string | null): boolean {
     return (stack ?? '').includes('debugCheckForParentData') || message.includes('parentDataDirty');
   }
 
@@ -43,7 +43,8 @@ export function redact(text: string, token: string | null): string {
   return out;
 }
 
-export function errorText(error: unknown): string {
+/** How a failure reads in a report: its kind and message, unlike the text a screen shows. */
+function reportText(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
 }

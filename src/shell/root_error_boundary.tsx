@@ -6,7 +6,7 @@ import type { LogService } from '@/services/log_service';
 import { palette } from '@/theme/theme';
 
 interface Props {
-  log: Pick<LogService, '_reportToolkitError'>;
+  log: Pick<LogService, 'reportToolkitError'>;
   children: ReactNode;
 }
 
@@ -19,7 +19,7 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    if (this.props.log._reportToolkitError(error, info.componentStack ?? error.stack ?? null)) {
+    if (this.props.log.reportToolkitError(error, info.componentStack ?? error.stack ?? null)) {
       console.error(error);
     }
   }

@@ -9,6 +9,7 @@ import {
   managingRoles,
   ownerOrManager,
   roleGroup,
+  technicians,
   tenants,
   type Role,
 } from '@/models/roles';
@@ -212,7 +213,7 @@ export function showsInsights(role: string): boolean {
 // Which sections a role's load counts.
 
 /** A technician counts the field jobs they are invited to. */
-export const countsFieldJobs = roleGroup('Handyman');
+export const countsFieldJobs = technicians;
 /** The managing roles count the work orders waiting for them, and their pending invitations. */
 export const countsWorkOrders = managingRoles;
 export const countsInvitations = managingRoles;
