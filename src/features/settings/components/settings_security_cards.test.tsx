@@ -192,15 +192,37 @@ describe('rent reporting', () => {
 });
 
 describe('a double tap sends one request', () => {
-  it('"Enable 2FA" enrols once and shows the secret of that enrolment', async () => {
-    await openSettings(service);
-    service.answer({ body: { secret: 'FIRSTSECRET' } }, { body: userJson }, { body: { secret: 'OTHER' } });
-    pressTwice('Enable 2FA');
-    await until(() => expect(screen.getByText('FIRSTSECRET')).toBeOnTheScreen());
+  const sentTo = (path: string) => requestLines().filter((line) => line.endsWith(path));
+
+  it.each([
+    {
+      name: 'Enable 2FA',
+      user: {},
+      answers: [{ body: { secret: 'FIRSTSECRET' } }, { body: userJson }, { body: { secret: 'OTHER' } }],
+      done: () => expect(screen.getByText('FIRSTSECRET')).toBeOnTheScreen(),
+      path: '/api/auth/2fa/enroll',
+    },
+    {
+      name: 'Disable',
+      user: { twoFactorEnabled: true },
+      answers: [{ status: 204 }, { body: userJson }],
+      done: () => expect(snackText()).toBe('2FA disabled'),
+      path: '/api/auth/2fa/disable',
+    },
+    {
+      name: 'Verify identity',
+      user: {},
+      answers: [{ body: { identityVerified: true } }, { body: userJson }],
+      done: () => expect(snackText()).toBe('Identity verified'),
+      path: '/api/auth/verify-identity',
+    },
+  ])('"$name" calls the service once', async ({ name, user, answers, done, path }) => {
+    await openSettings(service, { ...userJson, ...user });
+    service.answer(...answers);
+    pressTwice(name);
+    await until(done);
     await served(50);
-    expect(requestLines().filter((line) => line.endsWith('/2fa/enroll'))).toEqual([
-      'POST /api/auth/2fa/enroll',
-    ]);
+    expect(sentTo(path)).toEqual([`POST ${path}`]);
   });
 
   it('"Verify" confirms once', async () => {
@@ -215,21 +237,7 @@ describe('a double tap sends one request', () => {
     pressTwice('Verify');
     await untilSnack('2FA enabled');
     await served(50);
-    expect(requestLines().filter((line) => line.endsWith('/2fa/verify'))).toEqual([
-      'POST /api/auth/2fa/verify',
-    ]);
-  });
-
-  it('"Disable" disables once', async () => {
-    await openSettings(service, { ...userJson, twoFactorEnabled: true });
-    service.answer({ status: 204 }, { body: userJson });
-    fireEvent.changeText(screen.getByLabelText('Code to disable'), '123456');
-    pressTwice('Disable');
-    await untilSnack('2FA disabled');
-    await served(50);
-    expect(requestLines().filter((line) => line.endsWith('/2fa/disable'))).toEqual([
-      'POST /api/auth/2fa/disable',
-    ]);
+    expect(sentTo('/api/auth/2fa/verify')).toEqual(['POST /api/auth/2fa/verify']);
   });
 
   it('the rent-reporting switch changes once', async () => {
@@ -241,17 +249,6 @@ describe('a double tap sends one request', () => {
     await served(50);
     expect(requestLines()).toEqual(['POST /api/payments/rent-reporting']);
     expect(rentSwitch()).toBeChecked();
-  });
-
-  it('"Verify identity" verifies once', async () => {
-    await openSettings(service);
-    service.answer({ body: { identityVerified: true } }, { body: userJson });
-    pressTwice('Verify identity');
-    await untilSnack('Identity verified');
-    await served(50);
-    expect(requestLines().filter((line) => line.includes('verify-identity'))).toEqual([
-      'POST /api/auth/verify-identity',
-    ]);
   });
 });
 
