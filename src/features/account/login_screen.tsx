@@ -163,6 +163,8 @@ export function LoginScreen() {
             </View>
             <AppTextButton
               icon="email-outline"
+              // Compact margins keep the whole label on one line on a 360-wide screen.
+              compact
               disabled={busy}
               onPress={() =>
                 router.push(links.forgotPassword(form.values.email.trim(), { inviteMode: true }))
