@@ -1,5 +1,4 @@
 import { useCallback, type ReactNode } from 'react';
-
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
