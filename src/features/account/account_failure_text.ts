@@ -1,5 +1,6 @@
 // How the account screens word a failure: the text a failure prints as, and the sign-in screen's
 // friendlier wording of the failures a user can act on.
+import { saysUnreachable, unreachableText } from '@/lib/errors';
 
 /** A failure's text as a screen shows it: its message, without the first "Exception: " in it. */
 export function failureText(error: unknown): string {
@@ -7,25 +8,11 @@ export function failureText(error: unknown): string {
   return text.replace('Exception: ', '');
 }
 
-// The transports' own words for a service that cannot be reached: React Native, Chromium and
-// Safari, and the socket, DNS, TLS and time-out failures of other HTTP stacks.
-const unreachableMarks = [
-  'socketexception',
-  'failed host',
-  'clientexception',
-  'timed out',
-  'handshake',
-  'network request failed',
-  'failed to fetch',
-  'load failed',
-];
-
 /** The sign-in screen's wording of a failed sign-in, from the failure's text. */
 export function friendlySignInFailure(text: string): string {
   const lower = text.toLowerCase();
   if (lower.includes('invalid credentials')) return 'The email or password is incorrect. Please try again.';
   if (lower.includes('not active')) return "Your account isn't active. Please contact support.";
-  if (unreachableMarks.some((mark) => lower.includes(mark)))
-    return "Can't reach the server. Check your connection and try again.";
+  if (saysUnreachable(text)) return unreachableText;
   return text.replace('Exception: ', '');
 }
