@@ -37,6 +37,8 @@ module.exports = {
         '^expo-secure-store$': '<rootDir>/test/mocks/secure_store.ts',
         '^react-native$': '<rootDir>/test/mocks/react_native.ts',
         '^react-native-url-polyfill/auto$': '<rootDir>/test/mocks/empty.ts',
+        // The device's file part; the client's Node tests send a Blob read from disk instead.
+        '^expo-file-system$': '<rootDir>/test/mocks/empty.ts',
       },
       transformIgnorePatterns,
     },
