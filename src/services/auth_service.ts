@@ -23,6 +23,8 @@ export interface SessionSnapshot {
  */
 export class AuthService {
   readonly api: ApiClient;
+  /** The session began by restoring a stored one, as at the app's start (not one made restored). */
+  readonly startedLoading: boolean;
 
   private _snapshot: SessionSnapshot;
   private _chatHub: ChatHub | null = null;
@@ -31,6 +33,7 @@ export class AuthService {
   /** A new session starts restoring; `initial` starts it elsewhere (tests, a restored session). */
   constructor(api: ApiClient, initial: SessionSnapshot = { user: null, loading: true }) {
     this.api = api;
+    this.startedLoading = initial.loading;
     this._snapshot = Object.freeze({ ...initial });
   }
 
