@@ -8,6 +8,12 @@ import { served, until } from '../../../test/wait';
 import { openSettings, renderSettings, sent, signedIn, userJson } from '../../../test/apps/settings_test_app';
 
 jest.mock('@/services/image_picker_service', () => ({ pickGalleryImage: jest.fn() }));
+// The device's file part is read by Expo's fetch (src/services/upload_file.android.test.ts); Node's
+// fetch here sends the picked photo as a Blob.
+jest.mock('@/services/upload_file', () => ({
+  appendFile: async (form: FormData, field: string, _path: string, name: string, type: string) =>
+    form.append(field, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type }), name),
+}));
 
 const picker = jest.mocked(pickGalleryImage);
 
