@@ -48,14 +48,18 @@ export function NotificationsScreen() {
   const [loaded, setLoaded] = useState<{ request: number; items: AppNotification[] } | null>(null);
   const latestRequest = useRef(0);
 
-  const requestList = useCallback(() => {
+  /** Asks for the list; resolves to whether its answer arrived and is the one shown. */
+  const requestList = useCallback((): Promise<boolean> => {
     const id = ++latestRequest.current;
-    auth.api.notifications().then(
+    return auth.api.notifications().then(
       (list) => {
-        if (stillShown() && id === latestRequest.current) setLoaded({ request: id, items: list });
+        if (!stillShown() || id !== latestRequest.current) return false;
+        setLoaded({ request: id, items: list });
+        return true;
       },
       () => {
         if (stillShown() && id === latestRequest.current) setLoaded({ request: id, items: [] });
+        return false;
       },
     );
   }, [auth, stillShown]);
@@ -66,9 +70,11 @@ export function NotificationsScreen() {
   }, [requestList]);
 
   useEffect(() => {
-    requestList();
-    // Marked after the list is asked for, so this visit still shows what was new.
-    auth.api.markAllRead().catch(() => undefined);
+    // Marked read only once the list has been shown: a list that failed or never arrived leaves the
+    // unread ones unread. The list shows each as it was before this visit.
+    void requestList().then((shown) => {
+      if (shown) auth.api.markAllRead().catch(() => undefined);
+    });
   }, [auth, requestList]);
 
   const markAll = async () => {
