@@ -153,7 +153,7 @@ describe('each step fails alone', () => {
     const api = busyService();
     for (const call of dashboardCalls) (api[call] as jest.Mock).mockRejectedValue(failure);
     const result = await load(api, 'Tenant');
-    expect(result).toEqual({ counts: {}, ids: {}, lease: null, charge: null });
+    expect(result).toEqual({ counts: {}, ids: {} });
   });
 
   it.each([
@@ -226,12 +226,21 @@ describe("the tenant's lease and open charge", () => {
     expect(result.charge).toMatchObject({ id: 'c2' });
   });
 
-  it('still asks for the charges when the leases fail', async () => {
+  // A failed step is not "no lease" or "nothing due": the screen keeps what it showed before.
+  it.each([
+    ['the leases fail', 'rentLeases', new Error('offline')],
+    ['the charges fail', 'rentCharges', new ApiException(503, 'Request failed (503)', null)],
+    ['the charges are no record', 'rentCharges', []],
+  ] as const)('gives neither lease nor charge when %s', async (_, call, failure) => {
     const api = busyService();
-    api.rentLeases.mockRejectedValue(new Error('offline'));
+    if (failure instanceof Error) api[call].mockRejectedValue(failure);
+    else api[call].mockResolvedValue(failure as never);
     const result = await load(api, 'Tenant');
-    expect(result.lease).toBeNull();
-    expect(result.charge).toMatchObject({ id: 'c2' });
+    expect(result).not.toHaveProperty('lease');
+    expect(result).not.toHaveProperty('charge');
+    // The other step still ran, and so did the rest of the dashboard.
+    expect([api.rentLeases, api.rentCharges].map((m) => m.mock.calls.length)).toEqual([1, 1]);
+    expect(result.counts['/notifications']).toBe(9);
   });
 
   it('leaves lease and charge out for other roles', async () => {

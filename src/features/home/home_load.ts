@@ -24,9 +24,9 @@ export interface DashboardLoad {
   ids: Record<string, string[]>;
   /** Present only when the work orders were loaded. */
   workOrders?: WorkOrder[];
-  /** Present only for tenants: the first lease, or null. */
+  /** Present only for tenants whose lease and charges both loaded: the first lease, or null. */
   lease?: Lease | null;
-  /** Present only for tenants: the first charge that is not paid, or null. */
+  /** Present with `lease`: the first charge that is not paid, or null. */
   charge?: Charge | null;
 }
 
@@ -55,11 +55,14 @@ function idsWithStatus(records: readonly unknown[], statuses: readonly string[])
     .map(idText);
 }
 
-async function step(run: () => Promise<void>): Promise<void> {
+/** Runs one step; false when it failed. */
+async function step(run: () => Promise<void>): Promise<boolean> {
   try {
     await run();
+    return true;
   } catch {
     // A failed count leaves its badge out until a later load succeeds; nothing is shown.
+    return false;
   }
 }
 
@@ -130,16 +133,22 @@ export async function loadDashboard(
   }
 
   if (role === 'Tenant') {
-    result.lease = null;
-    result.charge = null;
-    await step(async () => {
+    // The rent card is drawn from both answers: a failed step must not read as "no lease" or as
+    // "nothing due", so the lease and the charge are given only when both arrived.
+    let lease: Lease | null = null;
+    let charge: Charge | null = null;
+    const leaseLoaded = await step(async () => {
       const leases = await api.rentLeases();
-      result.lease = leases.length > 0 ? asObject(leases[0], 'leases[0]') : null;
+      lease = leases.length > 0 ? asObject(leases[0], 'leases[0]') : null;
     });
-    await step(async () => {
+    const chargesLoaded = await step(async () => {
       const items = readObjectList(asObject(await api.rentCharges(), 'charges'), 'items');
-      result.charge = items.find((item) => item['status'] !== 'Paid') ?? null;
+      charge = items.find((item) => item['status'] !== 'Paid') ?? null;
     });
+    if (leaseLoaded && chargesLoaded) {
+      result.lease = lease;
+      result.charge = charge;
+    }
   }
 
   return result;

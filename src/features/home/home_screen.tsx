@@ -47,9 +47,18 @@ interface DashboardState {
   charge: Charge | null;
   /** Until the first load has finished. */
   loading: boolean;
+  /** A load has brought the tenant's lease and charges; until then `lease` and `charge` mean nothing. */
+  rentKnown: boolean;
 }
 
-const initialState: DashboardState = { counts: {}, workOrders: [], lease: null, charge: null, loading: true };
+const initialState: DashboardState = {
+  counts: {},
+  workOrders: [],
+  lease: null,
+  charge: null,
+  loading: true,
+  rentKnown: false,
+};
 
 /** Where every signed-in user lands: the sections of their role, with badges for what is new. */
 export function HomeScreen() {
@@ -78,9 +87,11 @@ export function HomeScreen() {
         setDashboard((previous) => ({
           counts: result.counts,
           workOrders: result.workOrders ?? previous.workOrders,
+          // A load whose rent steps failed keeps the card shown before.
           lease: result.lease !== undefined ? result.lease : previous.lease,
           charge: result.charge !== undefined ? result.charge : previous.charge,
           loading: false,
+          rentKnown: previous.rentKnown || result.lease !== undefined,
         }));
       }),
     [auth, stillShown],
@@ -251,6 +262,7 @@ export function HomeScreen() {
             lease={dashboard.lease}
             charge={dashboard.charge}
             loading={dashboard.loading}
+            failed={!dashboard.rentKnown}
             onViewRent={() => router.push('/rent')}
             onPayRent={() => router.push('/rent?pay=1')}
             onOpenLease={() => router.push('/lease')}

@@ -62,13 +62,26 @@ export interface TenantAreaProps {
   charge: Charge | null;
   /** The dashboard's first load is still running. */
   loading: boolean;
+  /** No load has brought the lease and charges yet: a lease or charge step failed. */
+  failed?: boolean;
   onViewRent: () => void;
   onPayRent: () => void;
   onOpenLease: () => void;
 }
 
-/** The tenant's part of the dashboard: the rent card, its placeholder during the first load, or a notice. */
-export function TenantArea({ lease, charge, loading, onViewRent, onPayRent, onOpenLease }: TenantAreaProps) {
+/**
+ * The tenant's part of the dashboard: the rent card, its placeholder during the first load, the
+ * failure line while no load has brought the rent, or the notice for a tenant without a lease.
+ */
+export function TenantArea({
+  lease,
+  charge,
+  loading,
+  failed = false,
+  onViewRent,
+  onPayRent,
+  onOpenLease,
+}: TenantAreaProps) {
   if (lease !== null) {
     return (
       <TenantSummaryCard
@@ -85,6 +98,16 @@ export function TenantArea({ lease, charge, loading, onViewRent, onPayRent, onOp
         <SkeletonBox width={90} height={12} radius={8} />
         <SkeletonBox width={150} height={28} radius={8} />
         <SkeletonBox height={44} radius={8} />
+      </View>
+    );
+  }
+  if (failed) {
+    return (
+      <View style={styles.notice}>
+        <Icon source="alert-circle-outline" size={22} color={palette.error} />
+        <Text variant="bodyMedium" style={styles.noticeText}>
+          {"Couldn't load your rent — pull down to refresh."}
+        </Text>
       </View>
     );
   }
