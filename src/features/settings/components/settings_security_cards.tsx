@@ -35,7 +35,8 @@ export function IdentityCard({ initiallyVerified }: { initiallyVerified: boolean
     try {
       const flag = await auth.api.verifyIdentity();
       if (stillShown()) setVerified(flag);
-      showSnack('Identity verified');
+      // Only the service's yes is good news; a no keeps the button for another try.
+      showSnack(flag ? 'Identity verified' : 'Identity could not be verified.');
     } catch (error) {
       showSnack(errorText(error));
       return;
