@@ -1,4 +1,17 @@
+import type { Page } from '@playwright/test';
+
 import { expect, expectPath, openWithStoredToken, test, tokenFor } from './fixtures';
+
+/** Holds the restore's read of the current user until the returned function is called. */
+async function holdCurrentUser(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth/me', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  return release;
+}
 
 test('a cold start without a token ends on the sign-in page at once, titled Halvessa', async ({ page }) => {
   await page.goto('/');
@@ -9,12 +22,7 @@ test('a cold start without a token ends on the sign-in page at once, titled Halv
 test('the splash shows while a stored session is restored, then the sign-in page when it is refused', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const answered = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/auth/me', async (route) => {
-    await answered;
-    await route.continue();
-  });
+  const release = await holdCurrentUser(page);
   await openWithStoredToken(page, 'tok-expired', '/requests?focus=x');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expectPath(page, '/splash');
@@ -49,12 +57,7 @@ test.describe('a deep link at a cold start with a stored session', () => {
     page,
     service,
   }) => {
-    let release: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/auth/me', async (route) => {
-      await answered;
-      await route.continue();
-    });
+    const release = await holdCurrentUser(page);
     await openWithStoredToken(page, tokenFor(service, 'owner@halvessa.test'), '/requests?focus=wo-1');
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectPath(page, '/splash');

@@ -103,21 +103,28 @@ export function TenantArea({
   }
   if (failed) {
     return (
-      <View style={styles.notice}>
-        <Icon source="alert-circle-outline" size={22} color={palette.error} />
-        <Text variant="bodyMedium" style={styles.noticeText}>
-          {"Couldn't load your rent — pull down to refresh."}
-        </Text>
-      </View>
+      <Notice
+        icon="alert-circle-outline"
+        color={palette.error}
+        text="Couldn't load your rent — pull down to refresh."
+      />
     );
   }
   return (
+    <Notice
+      icon="home-outline"
+      color={palette.secondary}
+      text="You're not on a lease yet. Once your owner or property manager adds you, your rent and lease details show up here."
+    />
+  );
+}
+
+function Notice({ icon, color, text }: { icon: string; color: string; text: string }) {
+  return (
     <View style={styles.notice}>
-      <Icon source="home-outline" size={22} color={palette.secondary} />
+      <Icon source={icon} size={22} color={color} />
       <Text variant="bodyMedium" style={styles.noticeText}>
-        {
-          "You're not on a lease yet. Once your owner or property manager adds you, your rent and lease details show up here."
-        }
+        {text}
       </Text>
     </View>
   );
