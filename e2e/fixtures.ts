@@ -64,13 +64,29 @@ export async function expectPath(page: Page, expected: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(expected);
 }
 
-/** Signs in as a seeded user the way a returning user arrives: a stored session, restored at start-up. */
+/**
+ * Moves the running app to `path` (query included) as an in-app link does, without loading the page
+ * again: a page load is a cold start, and a cold start always ends on the dashboard.
+ */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expectPath(page, new URL(path, 'http://app').pathname);
+}
+
+/**
+ * Signs in as a seeded user the way a returning user arrives: a stored session, restored at start-up
+ * on the dashboard; then, for another `path`, on to it in the app.
+ */
 export async function signInAs(
   page: Page,
   service: FakeService,
   email: string,
   path = '/home',
 ): Promise<void> {
-  await openWithStoredToken(page, tokenFor(service, email), path);
-  await expectPath(page, path);
+  await openWithStoredToken(page, tokenFor(service, email), '/');
+  await expectPath(page, '/home');
+  if (path !== '/home') await goInApp(page, path);
 }

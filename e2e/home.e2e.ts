@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectPath, signInAs, test } from './fixtures';
+import { expect, expectPath, signInAs, test, type FakeService } from './fixtures';
 
 // Pages opened on top keep the ones beneath them in the document: look at the visible page only.
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+/** The owner's notifications the service still counts as unread. */
+const ownerUnread = (service: FakeService) =>
+  service.state.notifications.filter(
+    (n: { userId: string; read: boolean }) => n.userId === 'u-owner' && !n.read,
+  ).length;
 
 test('an owner opens the work orders from their badge, which is gone on the way back', async ({
   page,
@@ -50,6 +55,18 @@ test('a tenant sees what is due on the summary card, and no search', async ({ pa
   await expectPath(page, '/rent');
 });
 
+test('a tenant whose charges fail is told the rent could not be loaded, not that all is paid', async ({
+  page,
+  service,
+}) => {
+  service.state.chargesFailure = 503;
+  await signInAs(page, service, 'tenant@halvessa.test');
+  await expect(shown(page, "Couldn't load your rent — pull down to refresh.")).toBeVisible();
+  await expect(shown(page, "You're all caught up")).toHaveCount(0);
+  await expect(page.getByText(/You're not on a lease yet/)).toHaveCount(0);
+  await expect(button(page, 'View rent')).toHaveCount(0);
+});
+
 test('the bell lists the notifications and opens a work order on the requests list', async ({
   page,
   service,
@@ -59,27 +76,12 @@ test('the bell lists the notifications and opens a work order on the requests li
   await expect(bell).toBeVisible();
   await expect(page.getByTestId('bell-badge')).toHaveText('3');
 
-  // The list and the marking go out together on separate connections; hold the marking until the
-  // list has answered, as it normally does, so the list shows the new ones as unread.
-  let listAnswered: () => void = () => undefined;
-  const listed = new Promise<void>((resolve) => (listAnswered = resolve));
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname === '/api/notifications') listAnswered();
-  });
-  await page.route('**/api/notifications/read-all', async (route) => {
-    await listed;
-    await route.continue();
-  });
   await bell.click();
   await expectPath(page, '/notifications');
   await expect(shown(page, 'Notifications')).toBeVisible();
+  // The marking waits for the list, so the list still shows the new ones; the service has marked them read.
   await expect(shown(page, 'Unread 3')).toBeVisible();
-  // Asked for before the marking, the list still shows them as new; the service has marked them read.
-  const ownerUnread = () =>
-    service.state.notifications.filter(
-      (n: { userId: string; read: boolean }) => n.userId === 'u-owner' && !n.read,
-    ).length;
-  await expect.poll(ownerUnread).toBe(0);
+  await expect.poll(() => ownerUnread(service)).toBe(0);
 
   await button(page, /Kitchen sink leaking needs your approval/).click();
   await expectPath(page, '/requests');
@@ -91,6 +93,23 @@ test('the bell lists the notifications and opens a work order on the requests li
   await page.goBack();
   await expectPath(page, '/home');
   await expect(page.getByTestId('bell-badge')).toHaveCount(0);
+});
+
+test('a notification list that fails marks nothing read on the service', async ({ page, service }) => {
+  await signInAs(page, service, 'owner@halvessa.test');
+  await expect(page.getByTestId('bell-badge')).toHaveText('3');
+  service.state.notificationListFailure = 503;
+  const readAll: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/notifications/read-all') readAll.push(request.url());
+  });
+
+  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await expectPath(page, '/notifications');
+  await expect(shown(page, 'No notifications.')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(readAll).toEqual([]);
+  expect(ownerUnread(service)).toBe(3);
 });
 
 test('the search finds a seeded work order and opens it', async ({ page, service }) => {

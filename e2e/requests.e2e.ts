@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectPath, openWithStoredToken, signInAs, test, tokenFor } from './fixtures';
+import { expect, signInAs, test } from './fixtures';
 
 const card = (page: Page, text: string) => page.getByRole('article').filter({ hasText: text });
 const snack = (page: Page) => page.locator('[aria-live="polite"]');
@@ -74,8 +74,7 @@ test('a link singles out an order from the third page: first, opened and in view
   page,
   service,
 }) => {
-  await openWithStoredToken(page, tokenFor(service, 'owner@halvessa.test'), '/requests?focus=wo-60');
-  await expectPath(page, '/requests');
+  await signInAs(page, service, 'owner@halvessa.test', '/requests?focus=wo-60');
   expect(new URL(page.url()).searchParams.get('focus')).toBe('wo-60');
   const first = page.getByRole('article').first();
   await expect(first).toContainText('Seasonal check #60');

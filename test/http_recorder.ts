@@ -1,6 +1,6 @@
 // A local HTTP server for client tests: records every request exactly as it arrived and answers
 // with scripted answers, one per request in order, then with the default answer.
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -21,6 +21,11 @@ export interface ScriptedAnswer {
   contentType?: string | null;
   /** Holds the answer back until this settles, so a test can let a later request answer first. */
   after?: Promise<unknown>;
+  /**
+   * A service that stops talking: "answer" never answers; "body" sends the headers and the first
+   * half of the body, then nothing more. The connection stays open until the recorder is reset.
+   */
+  hang?: 'answer' | 'body';
 }
 
 export interface HttpRecorder {
@@ -47,6 +52,7 @@ function bodyBytes(body: unknown): Buffer {
 export async function startHttpRecorder(): Promise<HttpRecorder> {
   const requests: RecordedRequest[] = [];
   let queue: ScriptedAnswer[] = [];
+  const hanging = new Set<ServerResponse>();
 
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -66,7 +72,16 @@ export async function startHttpRecorder(): Promise<HttpRecorder> {
       const headers: Record<string, string | number> = { 'Content-Length': payload.length };
       const contentType = next.contentType === undefined ? 'application/json' : next.contentType;
       if (contentType !== null) headers['Content-Type'] = contentType;
+      if (next.hang === 'answer') {
+        hanging.add(res);
+        return;
+      }
       res.writeHead(next.status ?? 200, headers);
+      if (next.hang === 'body') {
+        hanging.add(res);
+        res.write(payload.subarray(0, Math.floor(payload.length / 2)));
+        return;
+      }
       res.end(payload);
     });
   });
@@ -82,6 +97,8 @@ export async function startHttpRecorder(): Promise<HttpRecorder> {
     reset: () => {
       requests.length = 0;
       queue = [];
+      for (const res of hanging) res.destroy();
+      hanging.clear();
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -40,6 +40,38 @@ describe('parseServiceDate', () => {
       expect(parseServiceDate(value)).toBeNull();
     },
   );
+
+  // An impossible day, time or offset never rolls over into a neighbouring moment.
+  it.each([
+    ['February 30', '2025-02-30T10:00:00'],
+    ['February 29 of a common year', '2025-02-29T10:00:00'],
+    ['month 00', '2025-00-10T10:00:00'],
+    ['day 00', '2025-07-00T10:00:00'],
+    ['April 31', '2025-04-31T10:00:00'],
+    ['24:30', '2025-07-01T24:30:00'],
+    ['minute 60', '2025-07-01T10:60:00'],
+    ['second 61', '2025-07-01T10:00:61'],
+  ])('%s is no date, with an offset or without', (_, text) => {
+    for (const written of [text, `${text}Z`, `${text}+02:00`, `${text}-0330`]) {
+      expect([written, parseServiceDate(written)]).toEqual([written, null]);
+    }
+  });
+
+  it.each(['2025-07-01T10:00:00+99:99', '2025-07-01T10:00:00+24:00', '2025-07-01T10:00:00-05:60'])(
+    'the offset of %s names no clock: no date',
+    (text) => {
+      expect(parseServiceDate(text)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['2024-02-29T10:00:00Z', Date.UTC(2024, 1, 29, 10)],
+    ['2000-02-29T00:00:00Z', Date.UTC(2000, 1, 29)],
+    ['2025-12-31T23:59:59+14:00', Date.UTC(2025, 11, 31, 9, 59, 59)],
+    ['2025-01-01T00:00:00-12:00', Date.UTC(2025, 0, 1, 12)],
+  ])('the real edge %s is still read', (text, epoch) => {
+    expect(parseServiceDate(text)?.getTime()).toBe(epoch);
+  });
 });
 
 describe('formats', () => {

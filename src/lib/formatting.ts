@@ -3,7 +3,9 @@ import { format } from 'date-fns/format';
 /**
  * Reads the service's ISO-8601 texts. An instant with an offset (or "Z") is that moment; a
  * date-time without one is local time; a date-only text is that calendar day in local time, so it
- * never moves a day with the time zone. Fractions of any length are accepted. Anything else: null.
+ * never moves a day with the time zone. Fractions of any length are accepted. A text that names no
+ * real day, time or offset (February 30, month 00, 24:30, +99:99) is no date, with an offset or
+ * without, rather than a moment rolled over into another day. Anything else: null.
  */
 export function parseServiceDate(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
@@ -15,25 +17,38 @@ export function parseServiceDate(value: unknown): Date | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 60)
-    return null;
+  if (!isRealMoment(parts)) return null;
   let date: Date;
   if (zone == null) {
     date = new Date(...parts);
     if (date.getFullYear() !== parts[0]) date.setFullYear(parts[0]);
   } else {
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone[0] === '-' ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-    }
+    const offset = offsetMinutes(zone);
+    if (offset === null) return null;
     date = new Date(Date.UTC(...parts) - offset * 60_000);
   }
-  if (Number.isNaN(date.getTime())) return null;
-  // Reject days that roll over into the next month (2025-02-30).
-  if (zone == null && date.getDate() !== parts[2]) return null;
-  return date;
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Whether the written fields name a real calendar day and clock time (a leap second counts). */
+function isRealMoment([year, month, day, hours, minutes, seconds]: readonly number[]): boolean {
+  if (month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month)) return false;
+  return hours <= 23 && minutes <= 59 && seconds <= 60;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 1) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
+}
+
+/** "Z", "+05:30", "-0330", "+02" as minutes east of UTC; null for an offset no clock has (+99:99). */
+function offsetMinutes(zone: string): number | null {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2, 4) || '0');
+  if (hours > 23 || minutes > 59) return null;
+  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
 }
 
 /**

@@ -78,8 +78,31 @@ describe('WorkOrder._date', () => {
     expect(WorkOrder._date(text)!.toISOString()).toBe(iso);
   });
 
-  it.each([[undefined], [null], [5], [''], ['soon'], ['2025-02-30'], [{}]])('%p gives none', (value) => {
+  it.each([
+    [undefined],
+    [null],
+    [5],
+    [''],
+    ['soon'],
+    ['2025-02-30'],
+    [{}],
+    ['2025-02-30T10:00:00Z'],
+    ['2025-00-10T10:00:00+01:00'],
+    ['2025-03-04T24:30:00Z'],
+    ['2025-03-04T09:15:00+99:99'],
+  ])('%p gives none', (value) => {
     expect(WorkOrder._date(value)).toBeNull();
+  });
+
+  it('keeps an impossible schedule or warranty date with an offset out of the record', () => {
+    const order = WorkOrder.fromJson({
+      id: 'w1',
+      scheduledFor: '2025-02-30T10:00:00Z',
+      warrantyUntil: '2025-13-01T00:00:00+02:00',
+      punches: [{ clockInAt: '2025-03-04T24:30:00Z', clockOutAt: '2025-03-04T10:00:00Z' }],
+    });
+    expect([order.scheduledFor, order.warrantyUntil]).toEqual([null, null]);
+    expect(WorkOrder.punchDuration(order.punches[0])).toBe('');
   });
 });
 

@@ -4,7 +4,15 @@ import { join } from 'node:path';
 
 import * as secureStore from '../../test/mocks/secure_store';
 import { startHttpRecorder, type HttpRecorder } from '../../test/http_recorder';
-import { ApiClient, ApiException, fileNameOf, type DecodableAnswer } from './api_client';
+import { unreachableText, errorText } from '../lib/errors';
+import {
+  ApiClient,
+  ApiException,
+  fileNameOf,
+  isConnectionFailure,
+  RequestTimeoutError,
+  type DecodableAnswer,
+} from './api_client';
 
 // The device's file part is read from disk here; the client's own work (name, type, headers) is real.
 jest.mock('./upload_file', () => ({
@@ -224,6 +232,86 @@ describe('addresses and headers', () => {
     await expect(api.documentBytes('.')).rejects.toBeInstanceOf(TypeError);
     await expect(api.resendInvite('wo-1', '..')).rejects.toBeInstanceOf(TypeError);
     expect(recorder.requests).toHaveLength(0);
+  });
+});
+
+describe('time limits', () => {
+  // Real sockets under fake clocks: only the timers the client sets are faked, Node's I/O is not.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    recorder.reset();
+  });
+
+  const realTimers = jest.requireActual<typeof import('node:timers')>('node:timers');
+  const photo = join(mkdtempSync(join(tmpdir(), 'halv-limit-')), 'slow.jpg');
+  writeFileSync(photo, Buffer.alloc(64, 1));
+
+  async function requestArrived(): Promise<void> {
+    for (let i = 0; i < 400 && recorder.requests.length === 0; i++)
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
+    expect(recorder.requests).toHaveLength(1);
+  }
+
+  /** Settles `call` once the fake clock has moved `ms` past the moment the service got the request. */
+  async function outcomeAfter(call: Promise<unknown>, ms: number) {
+    const outcome = call.then(
+      (value) => ({ settled: 'resolved', value }),
+      (error: unknown) => ({ settled: 'rejected', error }),
+    );
+    await requestArrived();
+    let done: unknown = undefined;
+    void outcome.then((o) => (done = o));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(done).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    return outcome;
+  }
+
+  it.each([
+    ['a JSON call the service never answers', 'answer', 30_000, () => api.getPreferences()],
+    ['a JSON call whose answer breaks off', 'body', 30_000, () => api.me()],
+    ['an upload the service never answers', 'answer', 120_000, () => api.uploadMedia(photo)],
+    ['a download that breaks off', 'body', 120_000, () => api.documentBytes('d-1')],
+  ] as const)('%s fails as a lost connection after its limit', async (_, hang, ms, call) => {
+    recorder.answer({ status: 200, body: { id: 'x', url: 'y', padding: 'z'.repeat(64) }, hang });
+    const outcome = await outcomeAfter(call(), ms);
+    expect(outcome).toMatchObject({ settled: 'rejected' });
+    const error = (outcome as { error: unknown }).error;
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(isConnectionFailure(error)).toBe(true);
+    expect(errorText(error)).toBe(unreachableText);
+  });
+
+  it('a client error report that hangs ends quietly after 30 s', async () => {
+    recorder.answer({ hang: 'answer' });
+    await expect(outcomeAfter(api.logClient('Boom', null), 30_000)).resolves.toEqual({
+      settled: 'resolved',
+      value: undefined,
+    });
+  });
+
+  it('an answer in time is not touched by the limit', async () => {
+    recorder.answer({ status: 200, body: { notifyEmail: false } });
+    await expect(api.getPreferences()).resolves.toEqual({ notifyEmail: false });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('connection failures', () => {
+  it("a refused connection is the transport's own error, noted as a connection failure", async () => {
+    const closed = new ApiClient('http://127.0.0.1:9');
+    const error = await failureOf(closed.workOrders());
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(isConnectionFailure(error)).toBe(true);
+  });
+
+  it.each([
+    ['an error status', { status: 503, body: { error: 'Down' } }],
+    ['an answer that is no user', { status: 200, body: [] }],
+  ])('%s is an answer, not a connection failure', async (_, answer) => {
+    recorder.answer(answer);
+    expect(isConnectionFailure(await failureOf(api.me()))).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import type { RegisterAnswer } from '@/models/records';
 import { accountEndpoints } from './api/account';
 import type { ApiCore } from './api/api_core';
 import { ApiException } from './api/api_exception';
+import { markConnectionFailure, withTimeLimit } from './api/connection';
 import { fieldEndpoints } from './api/field';
 import { inspectionEndpoints } from './api/inspections';
 import { messagingEndpoints } from './api/messaging';
@@ -18,10 +19,17 @@ import { tokenStore } from './token_store';
 import { appendFile } from './upload_file';
 
 export { ApiException } from './api/api_exception';
+export { isConnectionFailure, RequestTimeoutError } from './api/connection';
 export type { NewLease, NewTenant } from './api/portfolio';
 export type { NewAnnouncement, NewDocument, NewSupportTicket } from './api/messaging';
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * How long one call may take, answer included, before it fails as a lost connection: the platform's
+ * own fetch has no limit, so a service that never answers would hold a screen on its spinner forever.
+ */
+export const timeLimits = { request: 30_000, transfer: 120_000 } as const;
 
 /** What `_decode` reads of an answer. */
 export type DecodableAnswer = Pick<Response, 'status' | 'headers' | 'arrayBuffer'>;
@@ -119,14 +127,37 @@ export class ApiClient {
   }
 
   private async _send<T>(method: HttpMethod, path: string, body: RequestBody, result: Result<T>): Promise<T> {
-    const answer = await fetch(this._uri(path), { method, headers: this._headers(), body });
-    return result(await this._decode(answer));
+    const init = { method, headers: this._headers(), body };
+    return this._exchange(path, init, timeLimits.request, async (answer) =>
+      result(await this._decode(answer)),
+    );
   }
 
   private async _download(path: string, failMessage: string): Promise<Uint8Array> {
-    const answer = await fetch(this._uri(path), { method: 'GET', headers: this._headers() });
-    if (answer.status !== 200) throw new ApiException(answer.status, failMessage, null);
-    return new Uint8Array(await answer.arrayBuffer());
+    const init = { method: 'GET', headers: this._headers() };
+    return this._exchange(path, init, timeLimits.transfer, async (answer) => {
+      if (answer.status !== 200) throw new ApiException(answer.status, failMessage, null);
+      return bodyBytes(answer);
+    });
+  }
+
+  /** One request and the reading of its answer, ended as a connection failure after `limitMs`. */
+  private _exchange<T>(
+    path: string,
+    init: RequestInit,
+    limitMs: number,
+    read: (answer: Response) => Promise<T>,
+  ): Promise<T> {
+    const url = this._uri(path);
+    return withTimeLimit(limitMs, async (signal) => {
+      let answer: Response;
+      try {
+        answer = await fetch(url, { ...init, signal });
+      } catch (error) {
+        throw markConnectionFailure(error);
+      }
+      return read(answer);
+    });
   }
 
   // The stored token: memory first, so a request started right after a sign-in carries it.
@@ -152,8 +183,10 @@ export class ApiClient {
     // No JSON content type: the form sets its own, with its boundary.
     const headers: Record<string, string> = {};
     if (this.token != null) headers['Authorization'] = `Bearer ${this.token}`;
-    const answer = await fetch(this._uri('/api/media'), { method: 'POST', headers, body: form });
-    const value = await this._decode(answer);
+    const init = { method: 'POST', headers, body: form };
+    const value = await this._exchange('/api/media', init, timeLimits.transfer, (answer) =>
+      this._decode(answer),
+    );
     const url = isJsonObject(value) ? value['url'] : undefined;
     if (typeof url !== 'string') throw new TypeError('Upload answer: expected a text "url"');
     return url;
@@ -163,7 +196,8 @@ export class ApiClient {
   async logClient(message: string, detail: string | null): Promise<void> {
     try {
       const body = json({ source: 'Mobile', level: 'Error', message, detail, path: null });
-      await fetch(this._uri('/api/logs/client'), { method: 'POST', headers: this._headers(), body });
+      const init = { method: 'POST', headers: this._headers(), body };
+      await this._exchange('/api/logs/client', init, timeLimits.request, async () => undefined);
     } catch {
       // Reporting must never raise a failure of its own.
     }
@@ -325,12 +359,21 @@ function decoderFor(charset: string): ((bytes: Uint8Array) => string) | null {
   }
 }
 
+/** The whole body; a connection that drops while it arrives is a connection failure. */
+async function bodyBytes(answer: Pick<Response, 'arrayBuffer'>): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await answer.arrayBuffer());
+  } catch (error) {
+    throw markConnectionFailure(error);
+  }
+}
+
 /**
  * The body as text in the character set the answer names; JSON without one is UTF-8, anything
  * else without a known one Latin-1.
  */
 async function answerText(answer: DecodableAnswer): Promise<string> {
-  const bytes = new Uint8Array(await answer.arrayBuffer());
+  const bytes = await bodyBytes(answer);
   const { mediaType, charset } = mediaTypeOf(answer.headers.get('content-type') ?? '');
   const named = charset === null ? null : decoderFor(charset);
   if (named !== null) return named(bytes);

@@ -73,12 +73,44 @@ describe('bootstrap', () => {
     expect(notifications).toEqual([{ loading: false, signedIn: false }]);
   });
 
-  it('forgets the token when the service cannot be reached at all', async () => {
-    await secureStore.setItemAsync('halv_token', 'tok-any');
-    const auth = new AuthService(new ApiClient('http://127.0.0.1:9'));
-    await auth.bootstrap();
-    expect(auth.loading).toBe(false);
-    expect(await storedToken()).toBeNull();
+  describe('when the current user cannot be read', () => {
+    const recorder = httpRecorderForTests();
+    const user = { id: 'u-owner', name: 'Olive Owner', role: 'Owner' };
+
+    it.each([
+      ['the service cannot be reached', 'kept', null],
+      ['it answers 500', 'kept', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }],
+      ['it answers 503', 'kept', { status: 503, body: { title: 'Service Unavailable' } }],
+      ['it answers 401', 'cleared', { status: 401, body: { title: 'Unauthorized' } }],
+      ['it answers 403', 'cleared', { status: 403, body: { error: 'Account disabled' } }],
+      ['it answers with no user', 'cleared', { status: 200, body: [user] }],
+      ['it answers with a user that does not decode', 'cleared', { status: 200, body: { name: 'No Id' } }],
+    ] as const)('%s: the stored token is %s and the start ends signed out', async (_, fate, answer) => {
+      await secureStore.setItemAsync('halv_token', 'tok-stored');
+      if (answer) recorder.answer(answer);
+      const auth = new AuthService(new ApiClient(answer ? recorder.url : 'http://127.0.0.1:9'));
+      const notified = jest.fn();
+      auth.subscribe(notified);
+      await auth.bootstrap();
+
+      expect([auth.loading, auth.user, auth.api.token]).toEqual([false, null, null]);
+      expect(notified).toHaveBeenCalledTimes(1);
+      expect(await storedToken()).toBe(fate === 'kept' ? 'tok-stored' : null);
+      expect(PushService.registerWithApi).not.toHaveBeenCalled();
+    });
+
+    it('a token kept through an outage restores the session at the next start', async () => {
+      await secureStore.setItemAsync('halv_token', 'tok-stored');
+      recorder.answer({ status: 503 }, { status: 200, body: user });
+      await new AuthService(new ApiClient(recorder.url)).bootstrap();
+      const next = new AuthService(new ApiClient(recorder.url));
+      await next.bootstrap();
+      expect(next.user?.id).toBe('u-owner');
+      expect(recorder.requests.map((r) => r.headers['authorization'])).toEqual([
+        'Bearer tok-stored',
+        'Bearer tok-stored',
+      ]);
+    });
   });
 
   it('leaves the loading state even when the store cannot forget the token', async () => {
@@ -151,19 +183,28 @@ describe('register', () => {
     skills: null,
   };
 
-  it('keeps the token of an answer without a user, stays signed out and hands the answer back', async () => {
-    recorder.answer({ body: { token: 'tok-pending', message: 'Verify your email' } });
-    const auth = new AuthService(new ApiClient(recorder.url));
-    const notified = jest.fn();
-    auth.subscribe(notified);
-    await expect(auth.register(values)).resolves.toEqual({
-      token: 'tok-pending',
-      message: 'Verify your email',
-    });
-    expect(auth.user).toBeNull();
-    expect(await storedToken()).toBe('tok-pending');
-    expect(notified).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['no user', { token: 'tok-pending', message: 'Verify your email' }],
+    ['a user that is no object', { token: 'tok-pending', user: 'u-9' }],
+  ])(
+    'forgets the token of an answer with %s, stays signed out and hands the answer back',
+    async (_, body) => {
+      recorder.answer({ body });
+      const auth = new AuthService(new ApiClient(recorder.url));
+      const notified = jest.fn();
+      auth.subscribe(notified);
+      await expect(auth.register(values)).resolves.toEqual(body);
+      expect([auth.user, auth.api.token]).toEqual([null, null]);
+      expect(await storedToken()).toBeNull();
+      expect(notified).not.toHaveBeenCalled();
+
+      // Nothing is left for the next start to sign in with.
+      const next = new AuthService(new ApiClient(recorder.url));
+      await next.bootstrap();
+      expect(next.user).toBeNull();
+      expect(recorder.requests).toHaveLength(1);
+    },
+  );
 
   it('signs in with a token and a user, and forgets the token when that user cannot be read', async () => {
     recorder.answer(

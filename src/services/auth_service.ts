@@ -1,6 +1,6 @@
 import { AppUser } from '@/models/models';
 
-import type { ApiClient, RegisterArgs } from './api_client';
+import { ApiException, isConnectionFailure, type ApiClient, type RegisterArgs } from './api_client';
 import { ChatHub } from './chat_hub';
 import { PushService } from './push_service';
 
@@ -23,6 +23,8 @@ export interface SessionSnapshot {
  */
 export class AuthService {
   readonly api: ApiClient;
+  /** The session began by restoring a stored one, as at the app's start (not one made restored). */
+  readonly startedLoading: boolean;
 
   private _snapshot: SessionSnapshot;
   private _chatHub: ChatHub | null = null;
@@ -31,6 +33,7 @@ export class AuthService {
   /** A new session starts restoring; `initial` starts it elsewhere (tests, a restored session). */
   constructor(api: ApiClient, initial: SessionSnapshot = { user: null, loading: true }) {
     this.api = api;
+    this.startedLoading = initial.loading;
     this._snapshot = Object.freeze({ ...initial });
   }
 
@@ -71,9 +74,15 @@ export class AuthService {
         try {
           user = await this.api.me();
           this._signedIn();
-        } catch {
+        } catch (error) {
           user = null;
-          await this.api.clearToken();
+          if (isOutage(error)) {
+            // A brief outage must not sign the user out for good: the stored token stays for the
+            // next start, and this run goes on signed out.
+            this.api.token = null;
+          } else {
+            await this.api.clearToken();
+          }
         }
       }
     } catch {
@@ -116,6 +125,9 @@ export class AuthService {
       }
       this._signedIn();
       this._set({ user: signedIn });
+    } else if (typeof answer['token'] === 'string') {
+      // A token without its user would sign in silently at the next start.
+      await this.api.clearToken().catch(() => undefined);
     }
     return answer;
   }
@@ -158,6 +170,15 @@ export class AuthService {
       // Best effort: the service keeps the zone it had.
     }
   }
+}
+
+/**
+ * Whether `me` failed because the service was out of reach or failing (no answer, 5xx), rather than
+ * because it refused the token (4xx) or answered with something that is no user.
+ */
+function isOutage(error: unknown): boolean {
+  if (error instanceof ApiException) return error.statusCode >= 500;
+  return isConnectionFailure(error);
 }
 
 /** The device's offset from UTC in whole minutes, positive east of Greenwich. */

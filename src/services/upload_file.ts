@@ -1,4 +1,9 @@
-// Adds a local file to a multipart form. React Native's FormData streams the file from its URI.
+import { File } from 'expo-file-system';
+
+// Adds a local file to a multipart form on the device. Expo's fetch, which serves every request of
+// the Android app, turns a form into its body itself: it takes texts, Blobs and objects that read
+// their own bytes, such as expo-file-system's `File`, and refuses React Native's `{ uri, name, type }`
+// parts ("Unsupported FormDataPart implementation").
 
 /** A picker's URI is used as it is; a bare file system path becomes a file URI. */
 function fileUri(path: string): string {
@@ -12,6 +17,9 @@ export async function appendFile(
   name: string,
   type: string,
 ): Promise<void> {
-  // React Native's own file part: read from the URI when the request is sent.
-  form.append(field, { uri: fileUri(path), name, type } as unknown as Blob);
+  const file = new File(fileUri(path));
+  // The form writes the part's file name and content type from the file's own `name` and `type`
+  // (the URI's last segment and the type the system guesses): give it the ones the upload names.
+  Object.defineProperties(file, { name: { value: name }, type: { value: type } });
+  form.append(field, file as unknown as Blob, name);
 }

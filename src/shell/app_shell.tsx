@@ -14,7 +14,7 @@ import { buildTheme, withFontScale } from '@/theme/theme';
 import { UiHost } from '@/widgets/ui_host';
 
 import { RootErrorBoundary } from './root_error_boundary';
-import { RouteGate, SessionRedirect } from './session_gate';
+import { RouteGate, SessionGate } from './session_gate';
 
 export interface AppShellProps {
   auth: AuthService;
@@ -56,21 +56,23 @@ function ThemedApp({ log, sessionGate }: { log?: LogService; sessionGate: boolea
     [themeId, correction],
   );
 
+  const stack = (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        title: 'Halvessa',
+        contentStyle: { backgroundColor: theme.colors.background },
+      }}
+      screenLayout={
+        sessionGate
+          ? ({ route, children }) => <RouteGate routeName={route.name}>{children}</RouteGate>
+          : undefined
+      }
+    />
+  );
   const body = (
     <>
-      {sessionGate ? <SessionRedirect /> : null}
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          title: 'Halvessa',
-          contentStyle: { backgroundColor: theme.colors.background },
-        }}
-        screenLayout={
-          sessionGate
-            ? ({ route, children }) => <RouteGate routeName={route.name}>{children}</RouteGate>
-            : undefined
-        }
-      />
+      {sessionGate ? <SessionGate>{stack}</SessionGate> : stack}
       <UiHost />
     </>
   );

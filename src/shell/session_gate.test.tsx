@@ -9,7 +9,12 @@ import { pathOfRoute } from './session_gate';
 
 /** A session whose state the test moves by hand, with the notifier contract of the real one. */
 class TestSession {
+  /** Like the app's session, it begins by restoring the stored one. */
+  readonly startedLoading: boolean;
   private snapshot: { loading: boolean; user: object | null } = { loading: true, user: null };
+  constructor({ startedLoading = true } = {}) {
+    this.startedLoading = startedLoading;
+  }
   private listeners = new Set<() => void>();
   subscribe = (l: () => void) => (this.listeners.add(l), () => void this.listeners.delete(l));
   getSnapshot = () => this.snapshot;
@@ -60,6 +65,35 @@ describe('the sign-in redirect in the navigator', () => {
     expect(await screen.findByText('page home')).toBeTruthy();
     expect(app.getPathname()).toBe('/home');
     expect(mounted).not.toContain('requests');
+  });
+
+  it.each([
+    [true, '/home', 'home'],
+    [false, '/login', 'login'],
+  ])(
+    'a restore over before the first frame still ends where the splash leads (signed in: %s)',
+    async (signedIn, path, name) => {
+      const session = new TestSession();
+      session.set(false, signedIn);
+      const app = openApp(session, '/requests?focus=x');
+      expect(await screen.findByText(`page ${name}`)).toBeTruthy();
+      expect(app.getPathname()).toBe(path);
+      expect(mounted).toEqual([name]);
+
+      // The start-up is over: the user's own moves are only gated by the session.
+      if (signedIn) {
+        act(() => router.push('/requests?focus=x'));
+        expect(await screen.findByText('page requests')).toBeTruthy();
+      }
+    },
+  );
+
+  it('a session made already restored (a screen test) shows the page it is opened at', async () => {
+    const session = new TestSession({ startedLoading: false });
+    session.set(false, true);
+    openApp(session, '/requests?focus=x');
+    expect(await screen.findByText('page requests')).toBeTruthy();
+    expect(mounted).toEqual(['requests']);
   });
 
   it('sends a signed-out user to the sign-in page', async () => {

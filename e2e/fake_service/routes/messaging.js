@@ -82,19 +82,23 @@ function seedNotifications() {
 function seed(state) {
   state.notifications = seedNotifications();
   state.conversations = seedConversations();
+  /** When set, the notification list fails with this status (the unread count still answers). */
+  state.notificationListFailure = null;
 }
 
 const own = (state, user) => state.notifications.filter((n) => n.userId === user.id);
 
-function routes(api) {
+function routes(api, { HttpError }) {
   api.get('/api/chat/conversations', ({ user, state }) => state.conversations[user.id] ?? []);
 
   // Newest first, as the service keeps them; the fake-only owner is not sent.
-  api.get('/api/notifications', ({ user, state }) =>
-    own(state, user)
+  api.get('/api/notifications', ({ user, state }) => {
+    if (state.notificationListFailure != null)
+      throw new HttpError(state.notificationListFailure, { title: 'Service Unavailable' });
+    return own(state, user)
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
-      .map(({ userId, ...rest }) => rest),
-  );
+      .map(({ userId, ...rest }) => rest);
+  });
 
   api.get('/api/notifications/unread-count', ({ user, state }) => ({
     count: own(state, user).filter((n) => !n.read).length,

@@ -84,6 +84,8 @@ function seedCharges() {
 function seed(state) {
   state.leases = seedLeases();
   state.charges = seedCharges();
+  /** When set, the charges list fails with this status. */
+  state.chargesFailure = null;
 }
 
 function leasesOf(state, user) {
@@ -91,10 +93,12 @@ function leasesOf(state, user) {
   return state.leases.filter((l) => l.tenantUserId === user.id);
 }
 
-function routes(api) {
+function routes(api, { HttpError }) {
   api.get('/api/rent/leases', ({ user, state }) => leasesOf(state, user).map(sent));
 
   api.get('/api/rent/charges', ({ user, state }) => {
+    if (state.chargesFailure != null)
+      throw new HttpError(state.chargesFailure, { title: 'Service Unavailable' });
     const leaseIds = new Set(leasesOf(state, user).map((l) => l.id));
     const items = state.charges.filter((c) => leaseIds.has(c.leaseId));
     const outstanding = items.reduce((sum, c) => sum + (c.status === 'Paid' ? 0 : c.remaining), 0);

@@ -45,6 +45,10 @@ function seed(state) {
   };
   /** Uploaded files by id: { name, contentType, bytes }; served at "/media/<id>.jpg". */
   state.media = new Map();
+  state.session = {
+    /** Statuses the next calls of /api/auth/me fail with, one per call, before it answers again. */
+    meFailures: [],
+  };
 }
 
 /** The first file part of a multipart/form-data body: { field, name, bytes }, or null. */
@@ -93,7 +97,11 @@ function routes(api, { HttpError }) {
     return { token: issueToken(state, user), user: publicUser(user) };
   });
 
-  api.get('/api/auth/me', ({ user }) => publicUser(user));
+  api.get('/api/auth/me', ({ user, state }) => {
+    const failure = state.session.meFailures.shift();
+    if (failure !== undefined) throw new HttpError(failure, { title: 'Service Unavailable' });
+    return publicUser(user);
+  });
 
   api.put('/api/me/timezone', ({ body, user, state }) => {
     state.timezones.push({ userId: user.id, offsetMinutes: body?.offsetMinutes });

@@ -153,7 +153,7 @@ describe('each step fails alone', () => {
     const api = busyService();
     for (const call of dashboardCalls) (api[call] as jest.Mock).mockRejectedValue(failure);
     const result = await load(api, 'Tenant');
-    expect(result).toEqual({ counts: {}, ids: {}, lease: null, charge: null });
+    expect(result).toEqual({ counts: {}, ids: {} });
   });
 
   it.each([
@@ -226,25 +226,29 @@ describe("the tenant's lease and open charge", () => {
     ['a place that is a number', { propertyName: 12 }],
     ['an autopay flag that is a text', { autopayEnabled: 'yes' }],
     ['an end date that is a number', { endDate: 20260630 }],
-  ])('has no lease when its lease has %s, and still reads the charges', async (_, wrong) => {
+  ])('fails the lease step when its lease has %s, so neither lease nor charge is given', async (_, wrong) => {
     const api = busyService();
     api.rentLeases.mockResolvedValue([{ id: 'l1', ...wrong }]);
     const result = await load(api, 'Tenant');
-    expect(result.lease).toBeNull();
-    expect(result.charge).toMatchObject({ id: 'c2' });
+    expect(result.lease).toBeUndefined();
+    expect(result.charge).toBeUndefined();
+    expect(api.rentCharges).toHaveBeenCalled();
   });
 
   it.each([
     ['an amount that is a text', { amount: '$1,500' }],
     ['a due date that is a number', { dueDate: 1 }],
     ['a status that is a flag', { status: true }],
-  ])('has no open charge when it has %s, and keeps the lease', async (_, wrong) => {
-    const api = busyService();
-    api.rentCharges.mockResolvedValue({ items: [{ id: 'c1', status: 'Overdue', ...wrong }] });
-    const result = await load(api, 'Tenant');
-    expect(result.charge).toBeNull();
-    expect(result.lease).toMatchObject({ id: 'l1' });
-  });
+  ])(
+    'fails the charges step when its open charge has %s, so neither lease nor charge is given',
+    async (_, wrong) => {
+      const api = busyService();
+      api.rentCharges.mockResolvedValue({ items: [{ id: 'c1', status: 'Overdue', ...wrong }] });
+      const result = await load(api, 'Tenant');
+      expect(result.charge).toBeUndefined();
+      expect(result.lease).toBeUndefined();
+    },
+  );
 
   it('has no lease without leases, whatever the charges say', async () => {
     const api = busyService();
@@ -254,12 +258,21 @@ describe("the tenant's lease and open charge", () => {
     expect(result.charge).toMatchObject({ id: 'c2' });
   });
 
-  it('still asks for the charges when the leases fail', async () => {
+  // A failed step is not "no lease" or "nothing due": the screen keeps what it showed before.
+  it.each([
+    ['the leases fail', 'rentLeases', new Error('offline')],
+    ['the charges fail', 'rentCharges', new ApiException(503, 'Request failed (503)', null)],
+    ['the charges are no record', 'rentCharges', []],
+  ] as const)('gives neither lease nor charge when %s', async (_, call, failure) => {
     const api = busyService();
-    api.rentLeases.mockRejectedValue(new Error('offline'));
+    if (failure instanceof Error) api[call].mockRejectedValue(failure);
+    else api[call].mockResolvedValue(failure as never);
     const result = await load(api, 'Tenant');
-    expect(result.lease).toBeNull();
-    expect(result.charge).toMatchObject({ id: 'c2' });
+    expect(result).not.toHaveProperty('lease');
+    expect(result).not.toHaveProperty('charge');
+    // The other step still ran, and so did the rest of the dashboard.
+    expect([api.rentLeases, api.rentCharges].map((m) => m.mock.calls.length)).toEqual([1, 1]);
+    expect(result.counts['/notifications']).toBe(9);
   });
 
   it('leaves lease and charge out for other roles', async () => {

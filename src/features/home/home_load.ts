@@ -74,11 +74,14 @@ const chargeKeys = {
   numbers: ['amount', 'lateFee', 'amountPaid', 'remaining', 'totalDue'],
 };
 
-async function step(run: () => Promise<void>): Promise<void> {
+/** Runs one step; false when it failed. */
+async function step(run: () => Promise<void>): Promise<boolean> {
   try {
     await run();
+    return true;
   } catch {
     // A failed count leaves its badge out until a later load succeeds; nothing is shown.
+    return false;
   }
 }
 
@@ -146,17 +149,23 @@ export async function loadDashboard(
   }
 
   if (isTenant(role)) {
-    result.lease = null;
-    result.charge = null;
-    await step(async () => {
+    // The rent card is drawn from both answers: a failed step must not read as "no lease" or as
+    // "nothing due", so the lease and the charge are given only when both arrived.
+    let lease: Lease | null = null;
+    let charge: Charge | null = null;
+    const leaseLoaded = await step(async () => {
       const leases = await api.rentLeases();
-      result.lease = leases.length > 0 ? checked<Lease>(asObject(leases[0], 'leases[0]'), leaseKeys) : null;
+      lease = leases.length > 0 ? checked<Lease>(asObject(leases[0], 'leases[0]'), leaseKeys) : null;
     });
-    await step(async () => {
+    const chargesLoaded = await step(async () => {
       const items = readObjectList(asObject(await api.rentCharges(), 'charges'), 'items');
       const open = items.find((item) => readTextOrNull(item, 'status') !== 'Paid');
-      result.charge = open === undefined ? null : checked<Charge>(open, chargeKeys);
+      charge = open === undefined ? null : checked<Charge>(open, chargeKeys);
     });
+    if (leaseLoaded && chargesLoaded) {
+      result.lease = lease;
+      result.charge = charge;
+    }
   }
 
   return result;

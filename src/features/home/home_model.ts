@@ -241,9 +241,9 @@ export interface DashboardLoad {
   ids: Record<string, string[]>;
   /** Present only when the work orders were loaded. */
   workOrders?: WorkOrder[];
-  /** Present only for tenants: the first lease, or null. */
+  /** Present only for tenants whose lease and charges both loaded: the first lease, or null. */
   lease?: Lease | null;
-  /** Present only for tenants: the first charge that is not paid, or null. */
+  /** Present with `lease`: the first charge that is not paid, or null. */
   charge?: Charge | null;
 }
 
@@ -255,6 +255,8 @@ export interface Dashboard {
   workOrders: readonly WorkOrder[];
   lease: Lease | null;
   charge: Charge | null;
+  /** A load has brought the tenant's lease and charges; until then `lease` and `charge` mean nothing. */
+  rentKnown: boolean;
 }
 
 /** The dashboard after a load: new counts and ids; what a failed step left out stays as it was. */
@@ -263,8 +265,10 @@ export function nextDashboard(previous: Dashboard | undefined, load: DashboardLo
     counts: load.counts,
     ids: load.ids,
     workOrders: load.workOrders ?? previous?.workOrders ?? [],
+    // A load whose rent steps failed keeps the card shown before.
     lease: load.lease !== undefined ? load.lease : (previous?.lease ?? null),
     charge: load.charge !== undefined ? load.charge : (previous?.charge ?? null),
+    rentKnown: (previous?.rentKnown ?? false) || load.lease !== undefined,
   };
 }
 

@@ -231,25 +231,66 @@ describe('the app bar and the header', () => {
 });
 
 describe("the tenant's area", () => {
-  it('replaces the placeholder with the notice when every call failed', async () => {
-    const leases = deferred<never>();
+  it('replaces the placeholder with the notice for a tenant without a lease', async () => {
+    const leases = deferred<unknown[]>();
     api.rentLeases.mockReturnValue(leases.promise);
-    api.unreadCount.mockRejectedValue(new Error('offline'));
-    api.rentCharges.mockRejectedValue(new Error('offline'));
+    api.rentCharges.mockResolvedValue({ items: [] });
     await openHome('Tenant');
     expect(screen.getByTestId('tenant-card-placeholder')).toBeOnTheScreen();
-    leases.reject(new Error('offline'));
+    leases.resolve([]);
     await settle();
     expect(screen.queryByTestId('tenant-card-placeholder')).toBeNull();
     expect(screen.getByText(/You're not on a lease yet/)).toBeOnTheScreen();
   });
 
-  it('reads a lease of the wrong shape as no lease, and keeps the dashboard', async () => {
+  const failedLine = "Couldn't load your rent — pull down to refresh.";
+  const pull = async () => {
+    await act(async () => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+  };
+
+  it('reads a lease of the wrong shape as a failed step, and keeps the dashboard', async () => {
     api.rentLeases.mockResolvedValue([{ id: 'l1', propertyName: { name: 'Maple Court' }, rentAmount: 1200 }]);
     api.conversations.mockResolvedValue([{ unread: 2 }]);
     await openHome('Tenant');
-    expect(screen.getByText(/You're not on a lease yet/)).toBeOnTheScreen();
+    expect(screen.getByText(failedLine)).toBeOnTheScreen();
+    expect(screen.queryByText(/You're not on a lease yet/)).toBeNull();
     expect(within(button('Messages')).getByText('2')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the leases', 'rentLeases'],
+    ['the charges', 'rentCharges'],
+  ] as const)('says the rent could not be loaded when %s fail, until a pull brings it', async (_, call) => {
+    api.rentLeases.mockResolvedValue([{ id: 'l1', rentAmount: 1200 }]);
+    api.rentCharges.mockResolvedValue({ items: [] });
+    api[call].mockRejectedValueOnce(new Error('Request failed (503)'));
+    await openHome('Tenant');
+    expect(screen.getByText(failedLine)).toBeOnTheScreen();
+    expect(screen.queryByText("You're all caught up")).toBeNull();
+    expect(screen.queryByText(/You're not on a lease yet/)).toBeNull();
+
+    await pull();
+    expect(screen.queryByText(failedLine)).toBeNull();
+    expect(screen.getByText("You're all caught up")).toBeOnTheScreen();
+  });
+
+  it('keeps the card shown before when a pull fails', async () => {
+    api.rentLeases.mockResolvedValue([{ id: 'l1', rentAmount: 1200 }]);
+    api.rentCharges.mockResolvedValue({ items: [{ id: 'c1', status: 'Overdue', remaining: 40 }] });
+    await openHome('Tenant');
+    expect(screen.getByText('Overdue')).toBeOnTheScreen();
+
+    api.rentCharges.mockRejectedValue(new Error('Request failed (503)'));
+    await pull();
+    expect(api.rentCharges).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Overdue')).toBeOnTheScreen();
+    expect(screen.getAllByText('$40')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Pay rent' })).toBeOnTheScreen();
+    expect(screen.queryByText("You're all caught up")).toBeNull();
+    expect(screen.queryByText(failedLine)).toBeNull();
   });
 
   it('opens the rent, the payment and the lease without loading again on return', async () => {

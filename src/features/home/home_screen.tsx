@@ -171,6 +171,7 @@ export function HomeScreen() {
             lease={dashboard.data?.lease ?? null}
             charge={dashboard.data?.charge ?? null}
             loading={dashboard.loading}
+            failed={!(dashboard.data?.rentKnown ?? false)}
             onViewRent={() => router.push(links.rent())}
             onPayRent={() => router.push(links.rent({ pay: true }))}
             onOpenLease={() => router.push('/lease')}

@@ -196,3 +196,36 @@ describe('the list', () => {
     expect(screen.queryByText('Kitchen sink leaking needs approval')).toBeNull();
   });
 });
+
+describe('marking read on opening', () => {
+  it('marks nothing read when the list fails', async () => {
+    api.notifications.mockImplementation(async () => {
+      order.push('notifications');
+      throw new Error('Request failed (503)');
+    });
+    renderHomeApp(sessionFor(api, user('Owner')), '/notifications');
+    await settle();
+    expect(screen.getByText('No notifications.')).toBeOnTheScreen();
+    expect(order).toEqual(['notifications']);
+  });
+
+  it('marks read only once a late list has arrived and shows', async () => {
+    const list = deferred<AppNotification[]>();
+    await openCentre(list.promise);
+    await settle(5_000);
+    expect(order).toEqual(['notifications']);
+    list.resolve([workOrderNote]);
+    await settle();
+    expect(screen.getByText('Unread 1')).toBeOnTheScreen();
+    expect(order).toEqual(['notifications', 'markAllRead']);
+  });
+
+  it('marks nothing read when the centre is left before the list arrives', async () => {
+    const list = deferred<AppNotification[]>();
+    const app = await openCentre(list.promise);
+    app.unmount();
+    list.resolve([workOrderNote]);
+    await settle();
+    expect(order).toEqual(['notifications']);
+  });
+});

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -38,10 +38,14 @@ export function NotificationsScreen() {
   });
   const reload = list.reload;
 
+  // Marked read only once a list has been shown: a list that failed or never arrived leaves the unread
+  // ones unread. The list shows each as it was before this visit.
+  const marked = useRef(false);
   useEffect(() => {
-    // Marked after the list is asked for, so this visit still shows what was new.
+    if (marked.current || list.data === undefined || list.error !== null) return;
+    marked.current = true;
     auth.api.markAllRead().catch(() => undefined);
-  }, [auth]);
+  }, [auth, list.data, list.error]);
 
   const _markAll = async () => {
     // A failure leaves the list as it is and goes to the app's error reporting.

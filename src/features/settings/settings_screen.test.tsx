@@ -4,10 +4,16 @@ import { pickGalleryImage } from '@/services/image_picker_service';
 
 import { installNodeFetch, snackText, untilSnack } from '../../../test/app_harness';
 import { httpRecorderForTests } from '../../../test/http_recorder';
-import { served, until } from '../../../test/wait';
+import { served, settle, until } from '../../../test/wait';
 import { openSettings, renderSettings, sent, signedIn, userJson } from '../../../test/apps/settings_test_app';
 
 jest.mock('@/services/image_picker_service', () => ({ pickGalleryImage: jest.fn() }));
+// The device's file part is read by Expo's fetch (src/services/upload_file.android.test.ts); Node's
+// fetch here sends the picked photo as a Blob.
+jest.mock('@/services/upload_file', () => ({
+  appendFile: async (form: FormData, field: string, _path: string, name: string, type: string) =>
+    form.append(field, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type }), name),
+}));
 
 const picker = jest.mocked(pickGalleryImage);
 
@@ -49,6 +55,18 @@ describe('the screen', () => {
     await until(() => expect(screen.getByText('Delete account')).toBeOnTheScreen());
     // The read's failure shows in its card only, never in the snack bar.
     expect(snackText()).toBeNull();
+  });
+
+  it('ends a channel read that never answers after 30 s, so no spinner stays', async () => {
+    service.answer({ hang: 'answer' });
+    renderSettings(signedIn(service));
+    await until(() => expect(service.requests).toHaveLength(1));
+    await settle(29_900);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await settle(100);
+    await until(() => expect(screen.getByText('Delete account')).toBeOnTheScreen());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Could not load your notification channels.')).toBeOnTheScreen();
   });
 });
 

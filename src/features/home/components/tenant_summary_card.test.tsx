@@ -111,9 +111,9 @@ describe('what the card works out', () => {
   });
 });
 
-function renderArea(lease: Lease | null, charge: Charge | null, loading = false) {
+function renderArea(lease: Lease | null, charge: Charge | null, loading = false, failed = false) {
   const actions = { onViewRent: jest.fn(), onPayRent: jest.fn(), onOpenLease: jest.fn() };
-  renderWithUi(<TenantArea lease={lease} charge={charge} loading={loading} {...actions} />);
+  renderWithUi(<TenantArea lease={lease} charge={charge} loading={loading} failed={failed} {...actions} />);
   return actions;
 }
 
@@ -164,6 +164,14 @@ describe('the card', () => {
   it('adds the place to the rent line when there is one', () => {
     renderArea(mapleLease, null);
     expect(screen.getByText('$1,500/mo · Maple Court · 4B')).toBeOnTheScreen();
+  });
+
+  it('says the rent could not be loaded, never that the tenant has no lease or is caught up', () => {
+    renderArea(null, null, false, true);
+    expect(screen.getByText("Couldn't load your rent — pull down to refresh.")).toBeOnTheScreen();
+    expect(screen.queryByText(/You're not on a lease yet/)).toBeNull();
+    expect(screen.queryByText("You're all caught up")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'View rent' })).toBeNull();
   });
 
   it('shows the placeholder only during the first load, then the notice', () => {

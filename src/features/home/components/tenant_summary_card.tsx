@@ -62,13 +62,26 @@ export interface TenantAreaProps {
   charge: Charge | null;
   /** The dashboard's first load is still running. */
   loading: boolean;
+  /** No load has brought the lease and charges yet: a lease or charge step failed. */
+  failed?: boolean;
   onViewRent: () => void;
   onPayRent: () => void;
   onOpenLease: () => void;
 }
 
-/** The tenant's part of the dashboard: the rent card, its placeholder during the first load, or a notice. */
-export function TenantArea({ lease, charge, loading, onViewRent, onPayRent, onOpenLease }: TenantAreaProps) {
+/**
+ * The tenant's part of the dashboard: the rent card, its placeholder during the first load, the
+ * failure line while no load has brought the rent, or the notice for a tenant without a lease.
+ */
+export function TenantArea({
+  lease,
+  charge,
+  loading,
+  failed = false,
+  onViewRent,
+  onPayRent,
+  onOpenLease,
+}: TenantAreaProps) {
   if (lease !== null) {
     return (
       <TenantSummaryCard
@@ -88,13 +101,30 @@ export function TenantArea({ lease, charge, loading, onViewRent, onPayRent, onOp
       </View>
     );
   }
+  if (failed) {
+    return (
+      <Notice
+        icon="alert-circle-outline"
+        color={palette.error}
+        text="Couldn't load your rent — pull down to refresh."
+      />
+    );
+  }
+  return (
+    <Notice
+      icon="home-outline"
+      color={palette.secondary}
+      text="You're not on a lease yet. Once your owner or property manager adds you, your rent and lease details show up here."
+    />
+  );
+}
+
+function Notice({ icon, color, text }: { icon: string; color: string; text: string }) {
   return (
     <View style={styles.notice}>
-      <Icon source="home-outline" size={22} color={palette.secondary} />
+      <Icon source={icon} size={22} color={color} />
       <Text variant="bodyMedium" style={styles.noticeText}>
-        {
-          "You're not on a lease yet. Once your owner or property manager adds you, your rent and lease details show up here."
-        }
+        {text}
       </Text>
     </View>
   );

@@ -40,6 +40,23 @@ describe('identity verification', () => {
     expect(requestLines()).toEqual(['POST /api/auth/verify-identity', 'GET /api/auth/me']);
   });
 
+  it.each([
+    ['false', { identityVerified: false }],
+    ['without the flag', {}],
+  ])(
+    'says the identity could not be verified when the service answers %s, and keeps the button',
+    async (_, body) => {
+      const auth = await openSettings(service);
+      service.answer({ body }, { body: userJson });
+      fireEvent.press(button('Verify identity'));
+
+      await untilSnack('Identity could not be verified.');
+      expect(button('Verify identity')).toBeOnTheScreen();
+      expect(screen.queryByText('Verified')).toBeNull();
+      expect(auth.user?.identityVerified).toBe(false);
+    },
+  );
+
   it('shows "Verified" and no button for a verified user', async () => {
     await openSettings(service, { ...userJson, identityVerified: true });
     expect(screen.getByText('Verified')).toBeOnTheScreen();

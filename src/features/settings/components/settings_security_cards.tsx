@@ -34,7 +34,10 @@ export function IdentityCard({ initiallyVerified }: { initiallyVerified: boolean
   const [verified, setVerified] = useState(initiallyVerified);
 
   const verify = async () => {
-    const outcome = await check.run(() => auth.api.verifyIdentity(), { success: 'Identity verified' });
+    // Only the service's yes is good news; a no keeps the button for another try.
+    const outcome = await check.run(() => auth.api.verifyIdentity(), {
+      success: (flag) => (flag ? 'Identity verified' : 'Identity could not be verified.'),
+    });
     if (!outcome.ok) return;
     if (stillShown()) setVerified(outcome.value);
     void refreshSessionUser(auth);
