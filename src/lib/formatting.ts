@@ -121,3 +121,79 @@ export function formatWholeDollars(amount: number | null | undefined): string {
   const text = (typeof amount === 'number' && Number.isFinite(amount) ? amount : 0).toFixed(0);
   return '$' + (text === '-0' ? '0' : text);
 }
+
+// Money in whole cents. Amounts arrive as JSON numbers in dollars; sums of binary fractions drift
+// (0.1 + 0.2 is 0.30000000000000004), so every amount is turned into cents once, from the decimal
+// text the number prints as, and all arithmetic after that is on integers.
+
+/**
+ * The whole cents of a service amount, rounded half away from zero from the number's own decimal
+ * text: 0.1 + 0.2 → 30, 1.005 → 101, -2.675 → -268. A TypeError for a value that is no finite
+ * number or whose cents are beyond exact integers.
+ */
+export function centsFromAmount(amount: number): number {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+    throw new TypeError(`Not an amount: ${String(amount)}`);
+  }
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(amount));
+  if (m === null) throw new TypeError(`Not an amount: ${String(amount)}`);
+  const [, sign, whole, fraction = '', exponent = '0'] = m;
+  const digits = whole + fraction;
+  // Where the decimal point falls among `digits`, then two places further for cents.
+  const point = whole.length + Number(exponent) + 2;
+  const padded = point > digits.length ? digits.padEnd(point, '0') : digits;
+  const kept = point <= 0 ? '0' : padded.slice(0, point);
+  const next = point < 0 ? '0' : (padded[point] ?? '0');
+  const cents = Number(kept) + (next >= '5' ? 1 : 0);
+  if (!Number.isSafeInteger(cents)) throw new TypeError(`Amount out of range: ${String(amount)}`);
+  return sign === '-' && cents !== 0 ? -cents : cents;
+}
+
+// Digits, at most one point and at most two decimals, an optional sign: no grouping, exponent,
+// "Infinity" or "NaN", which a lenient number parse would let through.
+const typedMoney = /^([+-]?)(\d*)(?:\.(\d{0,2}))?$/;
+
+/** The cents of an amount typed by the user ("1075", "1075.5", ".50", "-5"), or null when it is no such amount. */
+export function centsFromText(text: string): number | null {
+  const m = typedMoney.exec(text.trim());
+  if (m === null) return null;
+  const [, sign, whole, fraction = ''] = m;
+  if (whole === '' && fraction === '') return null;
+  const cents = Number(whole || '0') * 100 + Number(fraction.padEnd(2, '0'));
+  if (!Number.isSafeInteger(cents)) return null;
+  return sign === '-' && cents !== 0 ? -cents : cents;
+}
+
+/** Cents as the dollar amount a request carries: 107550 → 1075.5. */
+export function amountFromCents(cents: number): number {
+  return cents / 100;
+}
+
+function centsParts(cents: number): { sign: string; dollars: string; rest: string } {
+  const whole = Math.abs(Math.trunc(cents));
+  return {
+    sign: cents < 0 && whole !== 0 ? '-' : '',
+    dollars: String(Math.floor(whole / 100)),
+    rest: String(whole % 100).padStart(2, '0'),
+  };
+}
+
+/** The rent screens' money: "$1,234.50", "-$5.00", "$0.00". */
+export function formatCents(cents: number): string {
+  const { sign, dollars, rest } = centsParts(cents);
+  return `${sign}$${dollars.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${rest}`;
+}
+
+/** Cents as an amount field is prefilled: two decimals, no grouping, no "$" ("1075.00", "-5.00"). */
+export function centsFieldText(cents: number): string {
+  const { sign, dollars, rest } = centsParts(cents);
+  return `${sign}${dollars}.${rest}`;
+}
+
+/** A day of the month with its English suffix: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 22nd. */
+export function ordinal(n: number): string {
+  const lastTwo = Math.abs(n) % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return `${n}th`;
+  const suffix = ['th', 'st', 'nd', 'rd'][Math.abs(n) % 10] ?? 'th';
+  return `${n}${suffix}`;
+}

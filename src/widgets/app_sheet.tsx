@@ -21,6 +21,11 @@ export type { SheetShape } from './ui_store';
 export interface AppSheetOptions {
   backgroundColor?: string;
   isDismissible?: boolean;
+  /**
+   * With `isDismissible`: whether a tap outside closes the sheet too (the default). False keeps it
+   * open on a stray tap while dragging it down and the back button still close it (the checkout).
+   */
+  dismissOnTapOutside?: boolean;
   isScrollControlled?: boolean;
   shape?: SheetShape;
   showDragHandle?: boolean;
@@ -33,12 +38,14 @@ function open<T>(builder: SheetBuilder<T>, options: AppSheetOptions) {
   const {
     backgroundColor,
     isDismissible = true,
+    dismissOnTapOutside = true,
     isScrollControlled = false,
     shape,
     showDragHandle = false,
   } = options;
   return openLayer<T>('sheet', builder, isDismissible, {
     backgroundColor,
+    dismissOnTapOutside,
     isScrollControlled,
     shape,
     showDragHandle,
@@ -129,7 +136,11 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
           accessible={false}
           focusable={false}
           style={StyleSheet.absoluteFill}
-          onPress={layer.dismissible ? () => closeLayer(layer.id, undefined) : undefined}
+          onPress={
+            layer.dismissible && options.dismissOnTapOutside !== false
+              ? () => closeLayer(layer.id, undefined)
+              : undefined
+          }
         />
       </Animated.View>
       <KeyboardAvoidingView

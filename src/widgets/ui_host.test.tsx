@@ -92,6 +92,19 @@ describe('showAppSheet', () => {
     await expect(result).resolves.toBe(7);
   });
 
+  it('can ignore a tap outside and still close on the back button', async () => {
+    renderWithUi(<Page />);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showAppSheet(() => <Text>Checkout</Text>, { dismissOnTapOutside: false });
+    });
+    tapOutside();
+    expect(screen.getByText('Checkout')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Checkout')).toBeNull();
+  });
+
   it('leaves the back button to the page when nothing is open', () => {
     renderWithUi(<Page />);
     expect(pressBack()).toBe(false);

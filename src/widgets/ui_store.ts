@@ -10,6 +10,8 @@ export interface SheetShape {
 
 export interface SheetLayerOptions {
   backgroundColor?: string;
+  /** A tap outside closes a dismissible sheet; false leaves that to dragging and the back button. */
+  dismissOnTapOutside?: boolean;
   isScrollControlled: boolean;
   shape?: SheetShape;
   showDragHandle: boolean;

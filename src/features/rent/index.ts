@@ -1,0 +1,13 @@
+export { RentScreen } from './rent_screen';
+export {
+  isPaid,
+  isPartPaid,
+  isSplit,
+  isUnpaid,
+  readCharge,
+  remainingCents,
+  shownCents,
+  statListCents,
+  tenantRemainingCents,
+  type RentCharge,
+} from './rent_model';
