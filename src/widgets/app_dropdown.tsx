@@ -32,13 +32,15 @@ export function AppDropdown<T>({
   style,
 }: AppDropdownProps<T>) {
   const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
   const current = options.find((option) => option.value === value);
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      style={styles.menu}
+      style={{ width }}
+      contentStyle={styles.menu}
       anchor={
         <Pressable
           role="combobox"
@@ -47,6 +49,7 @@ export function AppDropdown<T>({
           accessibilityState={{ expanded: open, disabled }}
           disabled={disabled}
           onPress={() => setOpen(true)}
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
           style={[styles.field, style]}
         >
           <View style={styles.text}>
@@ -66,8 +69,9 @@ export function AppDropdown<T>({
           key={i}
           title={option.label}
           titleMaxFontSizeMultiplier={1.5}
+          style={[styles.item, option.value === value && styles.current]}
+          contentStyle={styles.itemContent}
           accessibilityState={{ selected: option.value === value }}
-          style={option.value === value ? styles.current : undefined}
           onPress={() => {
             setOpen(false);
             onSelect(option.value);
@@ -94,6 +98,8 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: 0 },
   label: { fontSize: 12, color: palette.secondary },
   value: { fontSize: 15, color: palette.heading },
-  menu: { maxWidth: 360 },
+  menu: { backgroundColor: palette.white },
+  item: { maxWidth: '100%' },
+  itemContent: { maxWidth: '100%', flexShrink: 1 },
   current: { backgroundColor: subtleFill },
 });

@@ -25,7 +25,7 @@ export interface BankCardProps {
 export function BankCard({ bank, isOperator, expanded, onToggle, onEdit }: BankCardProps) {
   if (bank === null) {
     return (
-      <AppCard>
+      <AppCard style={styles.card}>
         <Pressable accessibilityRole="button" onPress={onEdit} style={styles.tile}>
           <Icon source="bank-outline" size={24} color={rentColors.brand} />
           <View style={styles.grow}>
@@ -39,7 +39,7 @@ export function BankCard({ bank, isOperator, expanded, onToggle, onEdit }: BankC
   }
   const title = isOperator ? 'Your payout account' : 'Pay by bank transfer';
   return (
-    <AppCard>
+    <AppCard style={styles.card}>
       <View style={styles.body} testID="bank-card">
         <View style={styles.header}>
           {/* The whole header flips the card; only the Edit button above it does something else. */}
@@ -104,6 +104,7 @@ export function BankRowView({ label, value }: { label: string; value: string }) 
 }
 
 const styles = StyleSheet.create({
+  card: { marginBottom: 0 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   body: { padding: 14, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 40 },

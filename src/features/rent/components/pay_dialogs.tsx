@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { palette } from '@/theme/theme';
-import { AppTextButton, PrimaryButton } from '@/widgets/app_buttons';
+import { AppTextButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
 
 import { rentColors } from './rent_colors';
@@ -66,9 +66,9 @@ export function PayResultDialog({
         ) : outcome === 'declined' ? (
           <>
             <AppTextButton onPress={() => close()}>Cancel</AppTextButton>
-            <PrimaryButton onPress={() => close('retry')} buttonColor={rentColors.brand} style={styles.retry}>
+            <Button mode="contained" onPress={() => close('retry')} buttonColor={rentColors.brand}>
               Try again
-            </PrimaryButton>
+            </Button>
           </>
         ) : (
           <AppTextButton onPress={() => close()}>OK</AppTextButton>
@@ -84,6 +84,12 @@ const styles = StyleSheet.create({
   result: { alignItems: 'center', gap: 10 },
   title: { fontSize: 17, fontWeight: '700', color: palette.heading, textAlign: 'center' },
   text: { fontSize: 13, color: rentColors.slate, textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  retry: { alignSelf: 'auto' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 8,
+  },
 });

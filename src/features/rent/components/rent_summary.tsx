@@ -56,7 +56,7 @@ function StatCardView({ card, onPress }: { card: StatCard; onPress: () => void }
         <AppText style={styles.label} numberOfLines={1}>
           {card.label.toUpperCase()}
         </AppText>
-        <Icon source="chevron-right" size={14} color={rentColors.grey} />
+        <Icon source="chevron-right" size={12} color={rentColors.grey} />
       </View>
       <AppText
         testID={`stat-${card.kind}-value`}
@@ -87,13 +87,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.line,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 10,
     gap: 4,
   },
   pressed: { backgroundColor: rentColors.paleSlate },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 2 },
-  label: { flexShrink: 1, fontSize: 10, fontWeight: '600', color: rentColors.slate, letterSpacing: 0.4 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 1 },
+  label: { flexShrink: 1, fontSize: 10, fontWeight: '600', color: rentColors.slate },
   value: { fontSize: valueSize, fontWeight: '800' },
   line: { fontSize: 10, color: rentColors.slate },
 });

@@ -1,0 +1,120 @@
+// For the rent screen's tests: the fake service, the app at "/rent" over a real REST client, and
+// the few ways to look at and drive what the screen shows.
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { BackHandler, FlatList, Text } from 'react-native';
+
+import type { AuthService } from '@/services/auth_service';
+
+import RentRoute from '../../app/rent';
+import { renderApp, signedInSession } from '../app_harness';
+import { served } from '../wait';
+import { users } from './requests_test_support';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startFakeService } = require('../../e2e/fake_service/server');
+
+type Json = Record<string, any>;
+
+export interface RentFakeService {
+  url: string;
+  state: {
+    tokens: Map<string, string>;
+    charges: Json[];
+    leases: Json[];
+    claims: Json[];
+    bankAccounts: Record<string, Json>;
+    paymentMethods: Json[];
+    rentPayCalls: { chargeId: string; body: Json }[];
+    rentPayments: Json[];
+    rentSwitches: { chargesFail: boolean; nextPay: null | 'refuse' | 'recordThen500' | 'drop' };
+  };
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** One fake service for the file's tests, fresh before each. */
+export function rentServiceForTests(): () => RentFakeService {
+  let service: RentFakeService | null = null;
+  beforeAll(async () => {
+    service = await startFakeService({ port: 0 });
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => service?.reset());
+  return () => service!;
+}
+
+export type RentRole = keyof typeof users;
+
+function HomePage() {
+  return <Text>Home page</Text>;
+}
+
+/** The app at `path` for a seeded user; `as` signs that user in under another role's record. */
+export function openRent(
+  service: RentFakeService,
+  role: RentRole,
+  path = '/rent',
+  { as }: { as?: Record<string, unknown> } = {},
+): AuthService {
+  const token = `tok-rent-${role}`;
+  service.state.tokens.set(token, users[role].id);
+  const auth = signedInSession(service.url, { ...users[role], ...as }, token);
+  renderApp({ routes: { rent: RentRoute, home: HomePage }, initialUrl: path, auth, sessionGate: false });
+  return auth;
+}
+
+/** Lets the local server answer and the frames pass until `check` holds. */
+export async function untilDrawn(check: () => void, attempts = 300): Promise<void> {
+  let last: unknown;
+  for (let i = 0; i < attempts; i++) {
+    await served(5);
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+    try {
+      check();
+      return;
+    } catch (error) {
+      last = error;
+    }
+  }
+  throw last;
+}
+
+export const untilText = (text: string | RegExp) =>
+  untilDrawn(() => expect(screen.getByText(text)).toBeOnTheScreen());
+
+export const untilLoaded = () =>
+  untilDrawn(() => expect(screen.getByTestId('stat-outstanding')).toBeOnTheScreen());
+
+/** The value a summary card shows. */
+export const statValue = (kind: string) => screen.getByTestId(`stat-${kind}-value`).props.children as string;
+
+export const pressButton = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** The rent list's pull-to-refresh, awaited until its load has been applied. */
+export async function pullToRefresh(): Promise<void> {
+  await act(async () => {
+    await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+  });
+}
+
+/** The back button as the platform presses it: the newest handler first, until one takes it. */
+export function backButton(): () => void {
+  let handlers: (() => boolean | null | undefined)[] = [];
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+    });
+  });
+  return () =>
+    act(() => {
+      for (const handler of [...handlers].reverse()) if (handler()) break;
+    });
+}
+
+/** The charge of the fake's state with this id. */
+export const fakeCharge = (service: RentFakeService, id: string) =>
+  service.state.charges.find((c) => c.id === id)!;
