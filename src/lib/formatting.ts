@@ -135,6 +135,19 @@ export function centsFromAmount(amount: number): number {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) {
     throw new TypeError(`Not an amount: ${String(amount)}`);
   }
+  // Fast path: away from a half cent, the float product rounds the same way the decimal text does
+  // (its error is a few units in the last place, far below the margin kept here).
+  const scaled = amount * 100;
+  const nearest = Math.round(scaled);
+  const margin = 1e-9 + Math.abs(scaled) * 1e-13;
+  if (Math.abs(Math.abs(scaled - Math.trunc(scaled)) - 0.5) > margin && Number.isSafeInteger(nearest)) {
+    return nearest + 0;
+  }
+  return centsFromDecimalText(amount);
+}
+
+/** The slow, exact path of `centsFromAmount`: rounding the digits of the number's shortest decimal text. */
+function centsFromDecimalText(amount: number): number {
   const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(amount));
   if (m === null) throw new TypeError(`Not an amount: ${String(amount)}`);
   const [, sign, whole, fraction = '', exponent = '0'] = m;

@@ -116,3 +116,33 @@ describe('ordinal', () => {
     expect(ordinal(n)).toBe(text);
   });
 });
+
+describe('centsFromAmount against the decimal text it prints as', () => {
+  /** Rounds the digits of a plain decimal text (no exponent) half away from zero to cents. */
+  function byText(amount: number): number {
+    const text = String(amount);
+    const negative = text.startsWith('-');
+    const [whole, fraction = ''] = text.replace('-', '').split('.');
+    const digits = BigInt(whole + fraction.padEnd(3, '0').slice(0, 2));
+    const up = (fraction[2] ?? '0') >= '5' ? 1n : 0n;
+    const cents = Number(digits + up);
+    return negative && cents !== 0 ? -cents : cents;
+  }
+
+  it('agrees on every amount of up to three decimals in a wide range', () => {
+    let seed = 42;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let i = 0; i < 20000; i++) {
+      const thousandths = Math.floor(random() * 1e10) * (random() < 0.2 ? -1 : 1);
+      const amount = thousandths / 1000;
+      expect(centsFromAmount(amount)).toBe(byText(amount));
+    }
+  });
+
+  it.each([1.005, 1.015, 8.345, 0.285, 1.115, 10.075, -0.125, 4.355, 1234567.895])(
+    'rounds the half cent of %p as written',
+    (amount) => {
+      expect(centsFromAmount(amount)).toBe(byText(amount));
+    },
+  );
+});
