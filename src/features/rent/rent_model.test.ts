@@ -1,3 +1,4 @@
+import { formatYMMMd } from '@/lib/formatting';
 import { ApiException } from '@/services/api_client';
 
 import {
@@ -71,6 +72,20 @@ describe('reading the charge list', () => {
     [{ items: [{ shares: [{ amount: '1' }] }] }, /amount/],
   ])('fails a wrong-shaped answer %j instead of drawing it', (answer, where) => {
     expect(() => readChargeList(answer as never)).toThrow(where);
+  });
+
+  it.each(['2025-05-01', '2025-05-01T00:00:00-12:00', '2025-05-01T23:30:00+14:00', '2025-05-01T00:00:00Z'])(
+    'reads the due date %p as the day it names',
+    (dueDate) => {
+      expect(formatYMMMd(charge({ dueDate }).dueDay!)).toBe('May 1, 2025');
+    },
+  );
+
+  it('reads a lease’s dates as written, a missing or unparsable one as none', () => {
+    const read = lease({ startDate: '2024-07-01T00:00:00-10:00', endDate: 'soon' });
+    expect(formatYMMMd(read.startDay!)).toBe('Jul 1, 2024');
+    expect(read.endDay).toBeNull();
+    expect(charge({ dueDate: 'next week' }).dueDay).toBeNull();
   });
 
   it('reads a share without a payer as "Payer", and its flags only when true', () => {

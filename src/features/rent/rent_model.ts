@@ -1,7 +1,7 @@
 // The rent screen's rules: the charge, lease, claim, method and payout records read once into
 // amounts in whole cents, the amounts derived from a charge, and what the summary, its lists, the
 // claims card, the bank card and the checkout say. Nothing here draws or calls the service.
-import { centsFromAmount, formatCents } from '@/lib/formatting';
+import { centsFromAmount, formatCents, parseWrittenDay } from '@/lib/formatting';
 import {
   asObject,
   readNumberOrNull,
@@ -44,7 +44,10 @@ export interface RentCharge {
   periodLabel: string | null;
   /** As sent; null when absent (which reads as "Due"). */
   status: string | null;
+  /** As sent; lists that sort by due date compare this text. */
   dueDate: string | null;
+  /** The calendar day the due date names, never moved by the time zone; null when it does not parse. */
+  dueDay: Date | null;
   amountCents: number;
   lateFeeCents: number;
   fixedLateFeeCents: number;
@@ -80,6 +83,7 @@ export function readCharge(record: Charge): RentCharge {
     periodLabel: readTextOrNull(record, 'periodLabel'),
     status: readTextOrNull(record, 'status'),
     dueDate: readTextOrNull(record, 'dueDate'),
+    dueDay: parseWrittenDay(readTextOrNull(record, 'dueDate')),
     amountCents: centsOrNull(record, 'amount') ?? 0,
     lateFeeCents: centsOrNull(record, 'lateFee') ?? 0,
     fixedLateFeeCents: centsOrNull(record, 'fixedLateFee') ?? 0,
@@ -121,6 +125,9 @@ export interface RentLease {
   tenantName: string | null;
   propertyName: string | null;
   unitLabel: string | null;
+  /** The lease's first and last days as written; null when missing or unparsable. */
+  startDay: Date | null;
+  endDay: Date | null;
   rentCents: number;
   depositCents: number;
   autopayEnabled: boolean;
@@ -133,6 +140,8 @@ export function readLease(record: Lease): RentLease {
     tenantName: readTextOrNull(record, 'tenantName'),
     propertyName: readTextOrNull(record, 'propertyName'),
     unitLabel: readTextOrNull(record, 'unitLabel'),
+    startDay: parseWrittenDay(readTextOrNull(record, 'startDate')),
+    endDay: parseWrittenDay(readTextOrNull(record, 'endDate')),
     rentCents: centsOrNull(record, 'rentAmount') ?? 0,
     depositCents: centsOrNull(record, 'depositAmount') ?? 0,
     autopayEnabled: isTrue(record, 'autopayEnabled'),

@@ -44,12 +44,17 @@ async function toGateway() {
   await untilText('Test payment — no real money moves.');
 }
 
-/** Presses a gateway button and lets the processing pause run out. */
-async function finishAt(button: string | RegExp) {
-  pressButton(button);
+/** Lets the processing pause after a gateway button run out. */
+async function processed() {
   await settle();
   expect(screen.getByText('Processing your payment…')).toBeOnTheScreen();
   await settle(payPauseMs);
+}
+
+/** Presses a gateway button and lets the processing pause run out. */
+async function finishAt(button: string | RegExp) {
+  pressButton(button);
+  await processed();
 }
 
 describe('the form', () => {
@@ -207,6 +212,10 @@ describe('paying', () => {
     payments: number;
     reloads: boolean;
     actions: string[];
+    /** Taps on the gateway button (a double tap is two). */
+    taps?: number;
+    /** Time that passes after the pause with no answer yet. */
+    unanswered?: number;
   };
   const rows: Row[] = [
     {
@@ -260,16 +269,44 @@ describe('paying', () => {
       reloads: true,
       actions: ['OK'],
     },
+    {
+      how: 'no answer within 30 s',
+      setup: (s) => (s.state.rentSwitches.nextPay = 'drop'),
+      button: 'Continue & Pay $1,075.00',
+      title: 'Payment not confirmed',
+      calls: 1,
+      payments: 0,
+      reloads: true,
+      actions: ['OK'],
+      unanswered: payAnswerLimitMs,
+    },
+    {
+      how: 'a double tap',
+      setup: () => undefined,
+      button: 'Continue & Pay $1,075.00',
+      title: 'Payment successful',
+      calls: 1,
+      payments: 1,
+      reloads: true,
+      actions: ['Done'],
+      taps: 2,
+    },
   ];
 
   it.each(rows)(
     'ends $how with "$title"',
-    async ({ setup, button, title, calls, payments, reloads, actions }) => {
+    async ({ setup, button, title, calls, payments, reloads, actions, taps = 1, unanswered = 0 }) => {
       const auth = await openCheckout();
       setup(fake(), auth);
       const chargesLoads = jest.spyOn(auth.api, 'rentCharges');
       await toGateway();
-      await finishAt(button);
+      const target = screen.getByRole('button', { name: button });
+      for (let i = 0; i < taps; i++) fireEvent.press(target);
+      await processed();
+      if (unanswered > 0) {
+        await untilDrawn(() => expect(fake().state.rentPayCalls).toHaveLength(1));
+        await settle(unanswered);
+      }
       await untilText(title);
       expect(screen.queryByText('Processing your payment…')).toBeNull();
       expect(fake().state.rentPayCalls).toHaveLength(calls);
@@ -314,17 +351,6 @@ describe('paying', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await act(async () => late.resolve({}));
     await untilDrawn(() => expect(chargesLoads).toHaveBeenCalledTimes(2));
-  });
-
-  it('sends one payment for a double tap on the gateway', async () => {
-    await openCheckout();
-    await toGateway();
-    const pay = screen.getByRole('button', { name: 'Continue & Pay $1,075.00' });
-    fireEvent.press(pay);
-    fireEvent.press(pay);
-    await settle(payPauseMs);
-    await untilText('Payment successful');
-    expect(fake().state.rentPayCalls).toHaveLength(1);
   });
 
   it('opens a fresh checkout on the same charge with "Try again"', async () => {
