@@ -26,11 +26,19 @@ export async function served(ms = 20): Promise<void> {
   });
 }
 
-/** Retries `check` while a local server answers; fails with its last failure. */
-export async function until(check: () => void, attempts = 400): Promise<void> {
+/**
+ * Retries `check` while a local server answers; fails with its last failure. `frameMs` also moves
+ * fake time on that far between tries, for work that waits for the next frame.
+ */
+export async function until(
+  check: () => void,
+  attempts = 400,
+  { frameMs = 0 }: { frameMs?: number } = {},
+): Promise<void> {
   let last: unknown;
   for (let i = 0; i < attempts; i++) {
     await served(5);
+    if (frameMs > 0) await settle(frameMs);
     try {
       check();
       return;

@@ -1,13 +1,13 @@
 // For the rent screen's tests: the fake service, the app at "/rent" over a real REST client, and
 // the few ways to look at and drive what the screen shows.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { BackHandler, FlatList, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import type { AuthService } from '@/services/auth_service';
 
 import RentRoute from '../../app/rent';
 import { renderApp, signedInSession } from '../app_harness';
-import { served } from '../wait';
+import { until } from '../wait';
 import { users } from './requests_test_support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -64,22 +64,7 @@ export function openRent(
 }
 
 /** Lets the local server answer and the frames pass until `check` holds. */
-export async function untilDrawn(check: () => void, attempts = 300): Promise<void> {
-  let last: unknown;
-  for (let i = 0; i < attempts; i++) {
-    await served(5);
-    await act(async () => {
-      jest.advanceTimersByTime(16);
-    });
-    try {
-      check();
-      return;
-    } catch (error) {
-      last = error;
-    }
-  }
-  throw last;
-}
+export const untilDrawn = (check: () => void, attempts = 300) => until(check, attempts, { frameMs: 16 });
 
 export const untilText = (text: string | RegExp) =>
   untilDrawn(() => expect(screen.getByText(text)).toBeOnTheScreen());
@@ -97,22 +82,6 @@ export async function pullToRefresh(): Promise<void> {
   await act(async () => {
     await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
   });
-}
-
-/** The back button as the platform presses it: the newest handler first, until one takes it. */
-export function backButton(): () => void {
-  let handlers: (() => boolean | null | undefined)[] = [];
-  beforeEach(() => {
-    handlers = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
-    });
-  });
-  return () =>
-    act(() => {
-      for (const handler of [...handlers].reverse()) if (handler()) break;
-    });
 }
 
 /** The charge of the fake's state with this id. */

@@ -4,7 +4,6 @@ import { ApiException } from '@/services/api_client';
 
 import { installNodeFetch, snackText, untilSnack } from '../../../test/app_harness';
 import {
-  backButton,
   fakeCharge,
   openRent,
   pressButton,
@@ -15,6 +14,7 @@ import {
   untilLoaded,
   untilText,
 } from '../../../test/apps/rent_test_app';
+import { backButtonForTests } from '../../../test/back_button';
 import { deferred, settle } from '../../../test/wait';
 
 installNodeFetch();
@@ -138,7 +138,7 @@ describe('loading', () => {
 });
 
 describe('"pay=1"', () => {
-  const pressBack = backButton();
+  const pressBack = backButtonForTests();
 
   it('opens the checkout for the first unpaid charge in the service’s order', async () => {
     const charges = fake().state.charges;

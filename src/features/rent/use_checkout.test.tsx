@@ -6,7 +6,6 @@ import type { AuthService } from '@/services/auth_service';
 
 import { installNodeFetch, snackText } from '../../../test/app_harness';
 import {
-  backButton,
   fakeCharge,
   openRent,
   pressButton,
@@ -16,17 +15,18 @@ import {
   untilText,
   type RentFakeService,
 } from '../../../test/apps/rent_test_app';
+import { backButtonForTests } from '../../../test/back_button';
 import { deferred, settle } from '../../../test/wait';
 import { payAnswerLimitMs, payPauseMs } from './use_checkout';
 
 installNodeFetch();
 const fake = rentServiceForTests();
-const pressBack = backButton();
+const pressBack = backButtonForTests();
 afterEach(() => jest.restoreAllMocks());
 
 const amountField = () => screen.getByLabelText('Amount ($)');
 const memoField = () => screen.getByLabelText('Memo');
-const payWith = () => screen.getByRole('combobox', { name: 'Pay with' });
+const payWith = () => screen.getByRole('button', { name: 'Pay with' });
 const sheetOpen = () => screen.queryByText('Continue to payment') !== null;
 
 /** Opens the checkout the way "Pay rent" does, and waits for its form. */
@@ -116,7 +116,7 @@ describe('the form', () => {
         'No saved payment method yet — add one under "Payment methods", then come back to pay.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('combobox', { name: 'Pay with' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay with' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Continue to payment' })).toBeDisabled();
   });
 

@@ -5,11 +5,11 @@ import { Button, Divider, Icon } from 'react-native-paper';
 import { centsFieldText, centsFromText, formatCents } from '@/lib/formatting';
 import { palette } from '@/theme/theme';
 import { AppTextButton, PrimaryButton } from '@/widgets/app_buttons';
-import { AppDropdown } from '@/widgets/app_dropdown';
 import { AppLogo } from '@/widgets/app_logo';
 import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_text_field';
 import { BreakdownRow } from '@/widgets/breakdown_row';
+import { ChoiceField } from '@/widgets/choice_field';
 import { useSnack } from '@/widgets/snack_bar';
 
 import {
@@ -161,11 +161,11 @@ function PayForm(props: PayFormProps) {
           </AppText>
         </View>
       ) : (
-        <AppDropdown
+        <ChoiceField
           label="Pay with"
           value={props.methodId}
           options={methods.map((method) => ({ label: methodEntry(method), value: method.id }))}
-          onSelect={props.onMethod}
+          onSelected={props.onMethod}
         />
       )}
       <View>
