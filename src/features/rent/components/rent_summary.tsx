@@ -32,14 +32,18 @@ export function RentSummary({
   );
 }
 
-// Extra-bold digits run about this wide per point of font size; used to shrink a long value to the
-// card's width where the platform cannot (the web ignores adjustsFontSizeToFit).
-const glyphWidth = 0.62;
+// Extra-bold digits and semi-bold capitals run about this wide per point of font size; used to
+// shrink a long value or label to the card's width where the platform cannot (the web ignores
+// adjustsFontSizeToFit).
+const valueGlyph = 0.62;
+const labelGlyph = 0.7;
 const valueSize = 18;
+const labelSize = 10;
+const chevronRoom = 13;
 
-function fittedSize(text: string, width: number): number {
-  if (width <= 0) return valueSize;
-  return Math.max(10, Math.min(valueSize, width / (text.length * glyphWidth)));
+function fittedSize(text: string, width: number, size: number, glyph: number): number {
+  if (width <= 0) return size;
+  return Math.max(size * 0.6, Math.min(size, width / (text.length * glyph)));
 }
 
 function StatCardView({ card, onPress }: { card: StatCard; onPress: () => void }) {
@@ -53,7 +57,13 @@ function StatCardView({ card, onPress }: { card: StatCard; onPress: () => void }
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.head}>
-        <AppText style={styles.label} numberOfLines={1}>
+        <AppText
+          style={[
+            styles.label,
+            { fontSize: fittedSize(card.label, (width - chevronRoom) / scale, labelSize, labelGlyph) },
+          ]}
+          numberOfLines={1}
+        >
           {card.label.toUpperCase()}
         </AppText>
         <Icon source="chevron-right" size={12} color={rentColors.grey} />
@@ -63,7 +73,10 @@ function StatCardView({ card, onPress }: { card: StatCard; onPress: () => void }
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         style={[
           styles.value,
-          { color: toneColour[card.tone], fontSize: fittedSize(card.value, width / scale) },
+          {
+            color: toneColour[card.tone],
+            fontSize: fittedSize(card.value, width / scale, valueSize, valueGlyph),
+          },
         ]}
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -93,7 +106,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: rentColors.paleSlate },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 1 },
-  label: { flexShrink: 1, fontSize: 10, fontWeight: '600', color: rentColors.slate },
+  label: { flexShrink: 1, fontSize: labelSize, fontWeight: '600', color: rentColors.slate },
   value: { fontSize: valueSize, fontWeight: '800' },
   line: { fontSize: 10, color: rentColors.slate },
 });
