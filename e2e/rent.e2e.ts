@@ -131,13 +131,13 @@ test('an owner approves a transfer and saves the payout account the tenant then 
 });
 
 test('charges that cannot be loaded never read as nothing due', async ({ page, service }) => {
-  service.state.rentSwitches.chargesFail = true;
+  service.state.chargesFailure = 503;
   await signInAs(page, service, 'tenant@halvessa.test', '/rent');
   await expect(shown(page, 'Could not load rent charges.')).toBeVisible();
-  await expect(shown(page, 'Rent service unavailable')).toBeVisible();
+  await expect(shown(page, 'Service Unavailable')).toBeVisible();
   await expect(shown(page, '$0.00')).toHaveCount(0);
 
-  service.state.rentSwitches.chargesFail = false;
+  service.state.chargesFailure = null;
   await button(page, 'Try again').click();
   await expect(page.getByTestId('stat-outstanding-value').filter({ visible: true })).toHaveText('$2,575.00');
   await expect(openCount(page)).toHaveText('2');

@@ -26,7 +26,8 @@ export interface RentFakeService {
     paymentMethods: Json[];
     rentPayCalls: { chargeId: string; body: Json }[];
     rentPayments: Json[];
-    rentSwitches: { chargesFail: boolean; nextPay: null | 'refuse' | 'recordThen500' | 'drop' };
+    chargesFailure: number | null;
+    rentSwitches: { nextPay: null | 'refuse' | 'recordThen500' | 'drop' };
   };
   reset(): void;
   close(): Promise<void>;

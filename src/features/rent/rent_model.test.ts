@@ -1,5 +1,5 @@
 import { formatYMMMd } from '@/lib/formatting';
-import { ApiException } from '@/services/api_client';
+import { ApiException, RequestTimeoutError } from '@/services/api_client';
 
 import {
   bankRows,
@@ -468,6 +468,7 @@ describe('the checkout', () => {
     [new ApiException(500, 'Gateway answer lost', null), 'unconfirmed'],
     [new ApiException(503, 'Down', null), 'unconfirmed'],
     [new TypeError('Network request failed'), 'unconfirmed'],
+    [new RequestTimeoutError(30_000), 'unconfirmed'],
     [new TypeError('answer: expected an object'), 'unconfirmed'],
   ])('reads a failed payment %p as %p', (error, outcome) => {
     expect(payFailureOutcome(error)).toBe(outcome);

@@ -51,12 +51,12 @@ describe('loading', () => {
   });
 
   it('says so when the first load fails, never "nothing due", and tries again', async () => {
-    fake().state.rentSwitches.chargesFail = true;
+    fake().state.chargesFailure = 503;
     openRent(fake(), 'Tenant');
     await untilText('Could not load rent charges.');
-    expect(screen.getByText('Rent service unavailable')).toBeOnTheScreen();
+    expect(screen.getByText('Service Unavailable')).toBeOnTheScreen();
     expect(screen.queryByText('$0.00')).toBeNull();
-    fake().state.rentSwitches.chargesFail = false;
+    fake().state.chargesFailure = null;
     pressButton('Try again');
     await untilLoaded();
     expect(statValue('outstanding')).toBe('$2,575.00');
@@ -65,10 +65,10 @@ describe('loading', () => {
   it('keeps what it shows when a reload fails, and says why', async () => {
     openRent(fake(), 'Tenant');
     await untilLoaded();
-    fake().state.rentSwitches.chargesFail = true;
+    fake().state.chargesFailure = 503;
     fakeCharge(fake(), 'ch-2').status = 'Paid';
     await pullToRefresh();
-    expect(snackText()).toBe('Could not refresh: Rent service unavailable');
+    expect(snackText()).toBe('Could not refresh: Service Unavailable');
     expect(summary()).toEqual(['$2,575.00', '2', 'Off']);
   });
 
@@ -174,11 +174,11 @@ describe('"pay=1"', () => {
   });
 
   it('waits for the first load that works', async () => {
-    fake().state.rentSwitches.chargesFail = true;
+    fake().state.chargesFailure = 503;
     openRent(fake(), 'Tenant', '/rent?pay=1');
     await untilText('Could not load rent charges.');
     expect(sheetTitle()).toBeNull();
-    fake().state.rentSwitches.chargesFail = false;
+    fake().state.chargesFailure = null;
     pressButton('Try again');
     await untilDrawn(() => expect(sheetTitle()).toBeOnTheScreen());
   });

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiException } from '@/services/api_client';
+import { ApiException, timeLimits } from '@/services/api_client';
 import type { AuthService } from '@/services/auth_service';
 
 import { installNodeFetch, snackText } from '../../../test/app_harness';
@@ -16,8 +16,8 @@ import {
   type RentFakeService,
 } from '../../../test/apps/rent_test_app';
 import { backButtonForTests } from '../../../test/back_button';
-import { deferred, settle } from '../../../test/wait';
-import { payAnswerLimitMs, payPauseMs } from './use_checkout';
+import { settle } from '../../../test/wait';
+import { payPauseMs } from './use_checkout';
 
 installNodeFetch();
 const fake = rentServiceForTests();
@@ -278,7 +278,7 @@ describe('paying', () => {
       payments: 0,
       reloads: true,
       actions: ['OK'],
-      unanswered: payAnswerLimitMs,
+      unanswered: timeLimits.request,
     },
     {
       how: 'a double tap',
@@ -334,23 +334,6 @@ describe('paying', () => {
     pressButton('Done');
     await settle(200);
     expect(screen.queryByText('Payment successful')).toBeNull();
-  });
-
-  it('calls an unanswered payment not confirmed after 30 s, and reloads again when the answer comes', async () => {
-    const auth = await openCheckout();
-    const late = deferred<Record<string, unknown>>();
-    jest.spyOn(auth.api, 'payRentCharge').mockReturnValue(late.promise);
-    const chargesLoads = jest.spyOn(auth.api, 'rentCharges');
-    await toGateway();
-    await finishAt('Continue & Pay $1,075.00');
-    await settle(payAnswerLimitMs - 1);
-    expect(screen.getByText('Processing your payment…')).toBeOnTheScreen();
-    await settle(1);
-    await untilText('Payment not confirmed');
-    expect(chargesLoads).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    await act(async () => late.resolve({}));
-    await untilDrawn(() => expect(chargesLoads).toHaveBeenCalledTimes(2));
   });
 
   it('opens a fresh checkout on the same charge with "Try again"', async () => {

@@ -19,20 +19,10 @@ import { payFailureOutcome, payMemo, preselectMethod, type RentCharge } from './
 
 /** The test gateway's pause before anything is sent, whatever follows. */
 export const payPauseMs = 1200;
-/** How long a pay request may go unanswered before its outcome counts as unknown. */
-export const payAnswerLimitMs = 30_000;
-
 const sheetOptions = { isScrollControlled: true, showDragHandle: true, dismissOnTapOutside: false } as const;
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The request's value, or `late` when it has not settled within `ms`; its timer never outlives it. */
-function within<T, L>(request: Promise<T>, ms: number, late: L): Promise<T | L> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<L>((resolve) => (timer = setTimeout(() => resolve(late), ms)));
-  return Promise.race([request, deadline]).finally(() => clearTimeout(timer));
 }
 
 export type CheckoutApi = Pick<ApiClient, 'paymentMethods' | 'payRentCharge'>;
@@ -68,33 +58,21 @@ export function useCheckout(api: CheckoutApi, reload: () => Promise<void>): (cha
     [api, openSheet, stillShown],
   );
 
-  /** Sends the payment: paid, refused (declined), or no clear answer (unconfirmed). */
+  /**
+   * Sends the payment: paid, refused (declined), or no clear answer (unconfirmed). The client ends a
+   * call that gets no answer within its time limit, so every payment ends one of these ways.
+   */
   const _send = useCallback(
     async (charge: RentCharge, choice: PayChoice): Promise<PayOutcome> => {
       if (charge.id === null) return 'declined';
-      const request = api.payRentCharge(
-        charge.id,
-        amountFromCents(choice.amountCents),
-        choice.memo,
-        choice.methodId,
-      );
-      const outcome = await within(
-        request.then(
-          (): PayOutcome => 'paid',
-          (error: unknown): PayOutcome => payFailureOutcome(error),
-        ),
-        payAnswerLimitMs,
-        'late' as const,
-      );
-      if (outcome !== 'late') return outcome;
-      // An answer that comes after all may have changed the charge: show the service's word on it.
-      const reloadLate = () => {
-        if (stillShown()) void reload();
-      };
-      request.then(reloadLate, reloadLate);
-      return 'unconfirmed';
+      try {
+        await api.payRentCharge(charge.id, amountFromCents(choice.amountCents), choice.memo, choice.methodId);
+        return 'paid';
+      } catch (error) {
+        return payFailureOutcome(error);
+      }
     },
-    [api, reload, stillShown],
+    [api],
   );
 
   const _processPayment = useCallback(
