@@ -41,6 +41,7 @@ export function rentServiceForTests(): () => RentFakeService {
   });
   afterAll(() => service?.close());
   beforeEach(() => service?.reset());
+  afterEach(() => untilLedgerRead());
   return () => service!;
 }
 
@@ -60,9 +61,30 @@ export function openRent(
   const token = `tok-rent-${role}`;
   service.state.tokens.set(token, users[role].id);
   const auth = signedInSession(service.url, { ...users[role], ...as }, token);
+  trackLedgerReads(auth);
   renderApp({ routes: { rent: RentRoute, home: HomePage }, initialUrl: path, auth, sessionGate: false });
   return auth;
 }
+
+// The screen reads a tenant's ledger after each load without holding anything up for it; tests wait
+// for those reads too, so none lands after a test has finished looking.
+let ledgerReads = new Set<Promise<unknown>>();
+
+function trackLedgerReads(auth: AuthService): void {
+  const reads = new Set<Promise<unknown>>();
+  ledgerReads = reads;
+  const read = auth.api.leaseLedger;
+  auth.api.leaseLedger = (leaseId) => {
+    const answer = read(leaseId);
+    reads.add(answer);
+    const done = () => reads.delete(answer);
+    answer.then(done, done);
+    return answer;
+  };
+}
+
+/** Waits until the screen's ledger reads have all been answered. */
+export const untilLedgerRead = () => untilDrawn(() => expect(ledgerReads.size).toBe(0));
 
 /** Lets the local server answer and the frames pass until `check` holds. */
 export const untilDrawn = (check: () => void, attempts = 300) => until(check, attempts, { frameMs: 16 });
@@ -70,19 +92,22 @@ export const untilDrawn = (check: () => void, attempts = 300) => until(check, at
 export const untilText = (text: string | RegExp) =>
   untilDrawn(() => expect(screen.getByText(text)).toBeOnTheScreen());
 
-export const untilLoaded = () =>
-  untilDrawn(() => expect(screen.getByTestId('stat-outstanding')).toBeOnTheScreen());
+export async function untilLoaded(): Promise<void> {
+  await untilDrawn(() => expect(screen.getByTestId('stat-outstanding')).toBeOnTheScreen());
+  await untilLedgerRead();
+}
 
 /** The value a summary card shows. */
 export const statValue = (kind: string) => screen.getByTestId(`stat-${kind}-value`).props.children as string;
 
 export const pressButton = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
-/** The rent list's pull-to-refresh, awaited until its load has been applied. */
+/** The rent list's pull-to-refresh, awaited until its load (and the ledger read after it) is done. */
 export async function pullToRefresh(): Promise<void> {
   await act(async () => {
     await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
   });
+  await untilLedgerRead();
 }
 
 /** The charge of the fake's state with this id. */

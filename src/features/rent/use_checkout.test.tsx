@@ -12,6 +12,7 @@ import {
   rentServiceForTests,
   statValue,
   untilDrawn,
+  untilLedgerRead,
   untilText,
   type RentFakeService,
 } from '../../../test/apps/rent_test_app';
@@ -36,6 +37,7 @@ async function openCheckout(
   setup(fake());
   const auth = openRent(fake(), 'Tenant', '/rent?pay=1');
   await untilDrawn(() => expect(sheetOpen()).toBe(true));
+  await untilLedgerRead();
   return auth;
 }
 
