@@ -67,7 +67,7 @@ describe('reading the charge list', () => {
 
   it.each([
     [{ items: [{ amount: '12' }] }, /amount/],
-    [{ items: [{ id: 7 }] }, /id/],
+    [{ items: [{ id: true }] }, /id/],
     [{ items: 'none' }, /items/],
     [{ items: [{ shares: [{ amount: '1' }] }] }, /amount/],
   ])('fails a wrong-shaped answer %j instead of drawing it', (answer, where) => {
@@ -86,6 +86,14 @@ describe('reading the charge list', () => {
     expect(formatYMMMd(read.startDay!)).toBe('Jul 1, 2024');
     expect(read.endDay).toBeNull();
     expect(charge({ dueDate: 'next week' }).dueDay).toBeNull();
+  });
+
+  it('reads ids sent as numbers as their text', () => {
+    const c = charge({ id: 7, leaseId: 12, shares: [{ id: 3 }] });
+    expect([c.id, c.leaseId, c.shares[0].id]).toEqual(['7', '12', '3']);
+    expect(readClaim({ claimId: 9 } as never).claimId).toBe('9');
+    expect(readMethod({ id: 4 } as never).id).toBe('4');
+    expect(lease({ id: 5 }).id).toBe('5');
   });
 
   it('reads a share without a payer as "Payer", and its flags only when true', () => {

@@ -4,6 +4,7 @@
 import { centsFromAmount, formatCents, parseWrittenDay } from '@/lib/formatting';
 import {
   asObject,
+  readIdOrNull,
   readNumberOrNull,
   readObjectList,
   readTextOrNull,
@@ -67,7 +68,7 @@ export interface RentCharge {
 
 function readShare(json: JsonObject): RentShareLine {
   return {
-    id: readTextOrNull(json, 'id'),
+    id: readIdOrNull(json, 'id'),
     payerName: readTextOrNull(json, 'payerName') ?? 'Payer',
     amountCents: centsOrNull(json, 'amount') ?? 0,
     paid: isTrue(json, 'paid'),
@@ -77,8 +78,8 @@ function readShare(json: JsonObject): RentShareLine {
 export function readCharge(record: Charge): RentCharge {
   return {
     record,
-    id: readTextOrNull(record, 'id'),
-    leaseId: readTextOrNull(record, 'leaseId'),
+    id: readIdOrNull(record, 'id'),
+    leaseId: readIdOrNull(record, 'leaseId'),
     period: readTextOrNull(record, 'period'),
     periodLabel: readTextOrNull(record, 'periodLabel'),
     status: readTextOrNull(record, 'status'),
@@ -136,7 +137,7 @@ export interface RentLease {
 export function readLease(record: Lease): RentLease {
   return {
     record,
-    id: readTextOrNull(record, 'id'),
+    id: readIdOrNull(record, 'id'),
     tenantName: readTextOrNull(record, 'tenantName'),
     propertyName: readTextOrNull(record, 'propertyName'),
     unitLabel: readTextOrNull(record, 'unitLabel'),
@@ -162,7 +163,7 @@ export interface RentClaim {
 
 export function readClaim(record: PaymentClaim): RentClaim {
   return {
-    claimId: readTextOrNull(record, 'claimId'),
+    claimId: readIdOrNull(record, 'claimId'),
     tenantName: readTextOrNull(record, 'tenantName'),
     period: readTextOrNull(record, 'period'),
     amountCents: centsOrNull(record, 'amount') ?? 0,
@@ -186,7 +187,7 @@ export interface RentMethod {
 export function readMethod(record: PaymentMethod): RentMethod {
   const nickname = readTextOrNull(record, 'nickname');
   return {
-    id: readTextOrNull(record, 'id'),
+    id: readIdOrNull(record, 'id'),
     kind: readTextOrNull(record, 'kind') ?? '',
     label: readTextOrNull(record, 'label'),
     nickname: nickname === '' ? null : nickname,
