@@ -28,7 +28,7 @@ test('an owner finds a busy day on the calendar and opens one of its jobs', asyn
       ),
     ),
   );
-  await page.clock.setFixedTime(new Date(2026, 2, 10, 9, 0));
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
   await signInAs(page, service, 'owner@halvessa.test');
 
   await button(page, 'More').click();

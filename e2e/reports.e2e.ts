@@ -10,7 +10,7 @@ test('an accountant runs the cost report, keeps the newest run, and exports CSV 
   page,
   service,
 }) => {
-  await page.clock.setFixedTime(new Date(2026, 2, 10, 9, 0));
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
   await signInAs(page, service, 'accountant@halvessa.test');
   // The first run, last month's, answers only when released.
   service.state.holdNextReport = true;

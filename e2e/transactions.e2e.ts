@@ -8,7 +8,7 @@ test('a tenant reads the ledger, and a failed load says so until it loads again'
   page,
   service,
 }) => {
-  await page.clock.setFixedTime(new Date(2026, 2, 10, 9, 0));
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
   await signInAs(page, service, 'tenant@halvessa.test');
   const openTransactions = async () => {
     await page.getByRole('button', { name: 'More', exact: true }).filter({ visible: true }).click();

@@ -34,16 +34,20 @@ export function DropdownField({
 }: DropdownFieldProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  // The menu is as wide as the field, its long labels cut with an ellipsis.
+  const [width, setWidth] = useState<number | null>(null);
+  const itemWidth = width === null ? undefined : { width, maxWidth: width };
+  const titleWidth = width === null ? undefined : { maxWidth: width - 24, minWidth: 0 };
   const chosen = options.find((option) => option.value === value) ?? options[0];
   const chosenLabel = chosen?.label ?? '';
 
   return (
-    <View style={style}>
+    <View style={style} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Menu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
-        contentStyle={styles.menu}
+        contentStyle={[styles.menu, width === null ? null : { width }]}
         anchor={
           <Pressable
             accessibilityRole="button"
@@ -77,8 +81,9 @@ export function DropdownField({
               key={option.value ?? ''}
               title={option.label}
               titleStyle={styles.itemTitle}
+              contentStyle={titleWidth}
               accessibilityState={{ selected: current }}
-              style={[styles.item, current && styles.current]}
+              style={[itemWidth, current && styles.current]}
               onPress={() => {
                 setOpen(false);
                 onSelect(option.value);
@@ -108,7 +113,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: palette.secondary },
   value: { fontSize: 15, color: palette.heading },
   menu: { backgroundColor: palette.white },
-  item: { maxWidth: '100%' },
   itemTitle: { fontSize: 15 },
   current: { backgroundColor: palette.inputFill },
 });

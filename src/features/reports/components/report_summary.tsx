@@ -69,8 +69,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: {
     flexGrow: 1,
-    flexBasis: '30%',
-    minWidth: 96,
+    flexBasis: '40%',
     backgroundColor: palette.white,
     borderRadius: 14,
     borderWidth: 1,

@@ -17,19 +17,27 @@ export function LedgerSummary({ totals }: { totals: LedgerTotals }) {
   );
 }
 
+/** Long amounts start smaller, so they fit on one line where the platform cannot shrink text itself. */
+function amountSize(text: string): number {
+  if (text.length <= 8) return 16;
+  if (text.length <= 10) return 14;
+  return text.length <= 12 ? 12 : 11;
+}
+
 function StatCard({ label, amount, color }: { label: string; amount: number; color: string }) {
+  const text = formatCurrency(amount);
   return (
     <View style={styles.card}>
       <AppText style={styles.label} numberOfLines={1}>
         {label}
       </AppText>
       <AppText
-        style={[styles.amount, { color }]}
+        style={[styles.amount, { color, fontSize: amountSize(text) }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.6}
       >
-        {formatCurrency(amount)}
+        {text}
       </AppText>
     </View>
   );
@@ -44,7 +52,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.line,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 12,
     gap: 4,
   },
@@ -55,5 +63,5 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     letterSpacing: 0.4,
   },
-  amount: { fontSize: 16, fontWeight: '700' },
+  amount: { fontWeight: '700' },
 });
