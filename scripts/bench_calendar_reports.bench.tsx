@@ -14,6 +14,7 @@ import { reportCsv } from '../src/features/reports/reports_model';
 import { TransactionsScreen } from '../src/features/transactions';
 
 import { renderApp } from '../test/app_harness';
+import { benchReport, median, time } from './bench_timing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -83,30 +84,7 @@ function makeReport(): WorkOrderReport {
   };
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(runs: number, work: () => void): number {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
-const report: string[] = [];
-const line = (label: string, ms: number) =>
-  report.push(`${label.padEnd(58)} ${ms.toFixed(2).padStart(8)} ms`);
-
-afterAll(() => {
-  process.stdout.write(
-    `\nCalendar, transactions and reports, ${count} records (median):\n${report.join('\n')}\n\n`,
-  );
-});
+const line = benchReport(`Calendar, transactions and reports, ${count} records`);
 
 /** Renders `screen` for the owner with its one load held, then answers it; the time the answer took to draw. */
 async function drawAfterAnswer<T>(

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, Menu } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Menu } from 'react-native-paper';
 
-import { palette, shapes, useAppTheme } from '@/theme/theme';
-import { AppText } from './app_text';
+import { palette } from '@/theme/theme';
+import { PressableField } from './pressable_field';
 
 /** One choice of a drop-down: its label and value (null for the "all"/"none" choice). */
 export interface DropdownOption {
@@ -32,7 +32,6 @@ export function DropdownField({
   disabled = false,
   style,
 }: DropdownFieldProps) {
-  const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   // The menu is as wide as the field, its long labels cut with an ellipsis.
   const [width, setWidth] = useState<number | null>(null);
@@ -49,29 +48,14 @@ export function DropdownField({
         anchorPosition="bottom"
         contentStyle={[styles.menu, width === null ? null : { width }]}
         anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityValue={{ text: chosenLabel }}
-            accessibilityState={{ disabled, expanded: open }}
-            disabled={disabled}
+          <PressableField
+            label={label}
+            value={chosenLabel}
+            icon={open ? 'menu-up' : 'menu-down'}
             onPress={() => setOpen(true)}
-            style={[
-              styles.field,
-              { borderColor: open ? theme.colors.primary : palette.line },
-              disabled && styles.disabled,
-            ]}
-          >
-            <View style={styles.texts}>
-              <AppText style={styles.label} numberOfLines={1}>
-                {label}
-              </AppText>
-              <AppText style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-                {chosenLabel}
-              </AppText>
-            </View>
-            <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={palette.secondary} />
-          </Pressable>
+            disabled={disabled}
+            active={open}
+          />
         }
       >
         {options.map((option) => {
@@ -97,21 +81,6 @@ export function DropdownField({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingLeft: 14,
-    paddingRight: 8,
-    borderWidth: 1,
-    borderRadius: shapes.inputRadius,
-    backgroundColor: palette.inputFill,
-    gap: 8,
-  },
-  disabled: { opacity: 0.5 },
-  texts: { flex: 1, minWidth: 0 },
-  label: { fontSize: 12, color: palette.secondary },
-  value: { fontSize: 15, color: palette.heading },
   menu: { backgroundColor: palette.white },
   itemTitle: { fontSize: 15 },
   current: { backgroundColor: palette.inputFill },

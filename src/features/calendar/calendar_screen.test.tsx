@@ -49,15 +49,19 @@ function ListPage() {
   );
 }
 
-async function openCalendar(role: keyof typeof users = 'Owner', orders: unknown = seededOrders()) {
-  service.answer({ body: orders });
-  const app = renderApp({
+function renderCalendar(role: keyof typeof users = 'Owner') {
+  return renderApp({
     routes: { calendar: CalendarRoute, requests: ListPage, field: ListPage },
     initialUrl: '/calendar',
     auth: signedInSession(service.url, users[role]),
     sessionGate: false,
     now,
   });
+}
+
+async function openCalendar(role: keyof typeof users = 'Owner') {
+  service.answer({ body: seededOrders() });
+  const app = renderCalendar(role);
   await until(() => expect(screen.getByText('Tap a day to see its jobs')).toBeOnTheScreen());
   return app;
 }
@@ -68,13 +72,7 @@ const background = (n: number) => StyleSheet.flatten(day(n).props.style).backgro
 
 it('shows a progress indicator until the orders are read, then the month of today', async () => {
   service.answer({ body: seededOrders() });
-  renderApp({
-    routes: { calendar: CalendarRoute },
-    initialUrl: '/calendar',
-    auth: signedInSession(service.url, users.Owner),
-    sessionGate: false,
-    now,
-  });
+  renderCalendar();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByText('March 2026')).toBeNull();
   await until(() => expect(screen.getByText('March 2026')).toBeOnTheScreen());
@@ -186,13 +184,7 @@ it('moves between months without asking the service again', async () => {
 
 it('shows no message for a failed load, and keeps the last list when a refresh fails', async () => {
   service.answer({ status: 500, body: { error: 'Down for maintenance' } });
-  renderApp({
-    routes: { calendar: CalendarRoute },
-    initialUrl: '/calendar',
-    auth: signedInSession(service.url, users.Owner),
-    sessionGate: false,
-    now,
-  });
+  renderCalendar();
   await until(() => expect(screen.getByText('March 2026')).toBeOnTheScreen());
   expect(screen.queryAllByTestId('day-dot')).toHaveLength(0);
   expect(screen.queryByText('Down for maintenance')).toBeNull();

@@ -1,6 +1,7 @@
 // The cost report's rules: the preset ranges, the filter choices, how a report reads on screen and
 // its CSV export. Records arrive unchecked, so a value of the wrong type counts as missing.
 import { formatCurrency, formatDateOnly } from '@/lib/formatting';
+import { finiteOrNull, objectsIn, textOrEmpty } from '@/models/json_read';
 import type { Property, ReportItem, ReportParty, WorkOrderReport } from '@/models/records';
 import type { DropdownOption } from '@/widgets/dropdown_field';
 
@@ -64,25 +65,17 @@ export const ymd = formatDateOnly;
 
 // Filters
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function numberOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** "12 Maple Court, Springfield IL". */
 export function propertyLabel(property: Property): string {
-  return `${textOf(property.address)}, ${textOf(property.city)} ${textOf(property.state)}`;
+  return `${textOrEmpty(property.address)}, ${textOrEmpty(property.city)} ${textOrEmpty(property.state)}`;
 }
 
 export function propertyOptions(properties: readonly Property[]): DropdownOption[] {
   return [
     { label: 'All properties', value: null },
     ...properties
-      .filter((p) => textOf(p.id) !== '')
-      .map((p) => ({ label: propertyLabel(p), value: textOf(p.id) })),
+      .filter((p) => textOrEmpty(p.id) !== '')
+      .map((p) => ({ label: propertyLabel(p), value: textOrEmpty(p.id) })),
   ];
 }
 
@@ -93,7 +86,7 @@ const partyTypeLabels: Readonly<Record<string, string>> = {
 };
 
 function typesOf(parties: readonly ReportParty[]): Set<string> {
-  return new Set(parties.map((p) => textOf(p.type)));
+  return new Set(parties.map((p) => textOrEmpty(p.type)));
 }
 
 /** The party drop-down's label: the one type in words, or all of them when the list mixes types. */
@@ -105,7 +98,7 @@ export function partyLabel(parties: readonly ReportParty[]): string {
 
 /** A party's value: its type, ":" and its id. */
 export function partyValue(party: ReportParty): string {
-  return `${textOf(party.type)}:${textOf(party.id)}`;
+  return `${textOrEmpty(party.type)}:${textOrEmpty(party.id)}`;
 }
 
 /** "All", then each party: its bare name, or "MC: " and the name when the list mixes types. */
@@ -114,7 +107,7 @@ export function partyOptions(parties: readonly ReportParty[]): DropdownOption[] 
   return [
     { label: 'All', value: null },
     ...parties.map((p) => ({
-      label: mixed ? `${textOf(p.type)}: ${textOf(p.name)}` : textOf(p.name),
+      label: mixed ? `${textOrEmpty(p.type)}: ${textOrEmpty(p.name)}` : textOrEmpty(p.name),
       value: partyValue(p),
     })),
   ];
@@ -139,7 +132,7 @@ export const reportColors = {
 
 /** Export and PDF are offered only for a report of at least one work order. */
 export function canExport(report: WorkOrderReport | undefined): boolean {
-  return (numberOf(report?.total) ?? 0) > 0;
+  return (finiteOrNull(report?.total) ?? 0) > 0;
 }
 
 export interface StatTile {
@@ -149,12 +142,16 @@ export interface StatTile {
 }
 
 export function statTiles(report: WorkOrderReport): StatTile[] {
-  const outstanding = numberOf(report.outstanding) ?? 0;
+  const outstanding = finiteOrNull(report.outstanding) ?? 0;
   return [
-    { label: 'Work orders', value: String(numberOf(report.total) ?? 0), color: reportColors.dark },
+    { label: 'Work orders', value: String(finiteOrNull(report.total) ?? 0), color: reportColors.dark },
     { label: 'Labour hours', value: asSent(report.totalHours) || '—', color: reportColors.dark },
-    { label: 'Invoiced', value: formatCurrency(numberOf(report.invoiced) ?? 0), color: reportColors.dark },
-    { label: 'Paid', value: formatCurrency(numberOf(report.paid) ?? 0), color: reportColors.paid },
+    {
+      label: 'Invoiced',
+      value: formatCurrency(finiteOrNull(report.invoiced) ?? 0),
+      color: reportColors.dark,
+    },
+    { label: 'Paid', value: formatCurrency(finiteOrNull(report.paid) ?? 0), color: reportColors.paid },
     {
       label: 'Outstanding',
       value: formatCurrency(outstanding),
@@ -165,23 +162,17 @@ export function statTiles(report: WorkOrderReport): StatTile[] {
 
 /** "Completed · 3" per element of `byStatus`; none when it is no list. */
 export function statusCounts(report: WorkOrderReport): string[] {
-  const byStatus: unknown = report.byStatus;
-  if (!Array.isArray(byStatus)) return [];
-  return byStatus
-    .filter((s): s is Record<string, unknown> => typeof s === 'object' && s !== null)
-    .map((s) => `${textOf(s.status)} · ${numberOf(s.count) ?? 0}`);
+  return objectsIn(report.byStatus).map((s) => `${textOrEmpty(s.status)} · ${finiteOrNull(s.count) ?? 0}`);
 }
 
 /** The report's lines in the order given; anything in the list that is no record is left out. */
 export function reportLines(report: WorkOrderReport | undefined): ReportItem[] {
-  const items: unknown = report?.items;
-  if (!Array.isArray(items)) return [];
-  return items.filter((item): item is ReportItem => typeof item === 'object' && item !== null);
+  return objectsIn<ReportItem>(report?.items);
 }
 
 /** The date of a line: the first ten characters of `createdAt` (all of it when shorter). */
 export function lineDate(line: ReportItem): string {
-  return textOf(line.createdAt).slice(0, 10);
+  return textOrEmpty(line.createdAt).slice(0, 10);
 }
 
 export interface ActivityRow {
@@ -194,13 +185,13 @@ export interface ActivityRow {
 }
 
 export function activityRow(line: ReportItem): ActivityRow {
-  const invoiced = numberOf(line.invoiceTotal) ?? 0;
+  const invoiced = finiteOrNull(line.invoiceTotal) ?? 0;
   const paid = line.paid === true;
-  const address = textOf(line.propertyAddress);
+  const address = textOrEmpty(line.propertyAddress);
   return {
     address: address === '' ? '—' : address,
-    details: `${lineDate(line)} · ${textOf(line.category)} · ${(numberOf(line.hours) ?? 0).toFixed(1)}h`,
-    status: textOf(line.status),
+    details: `${lineDate(line)} · ${textOrEmpty(line.category)} · ${(finiteOrNull(line.hours) ?? 0).toFixed(1)}h`,
+    status: textOrEmpty(line.status),
     amount: invoiced > 0 ? `${formatCurrency(invoiced)}${paid ? ' ✓' : ''}` : '—',
     amountColor: invoiced > 0 && paid ? reportColors.paid : reportColors.slate,
   };
@@ -237,12 +228,12 @@ function quotedCell(text: string): string {
 }
 
 function fixed2(value: unknown): string {
-  return (numberOf(value) ?? 0).toFixed(2);
+  return (finiteOrNull(value) ?? 0).toFixed(2);
 }
 
 /** A number as the service sent it; empty when it sent none. */
 function asSent(value: unknown): string {
-  const n = numberOf(value);
+  const n = finiteOrNull(value);
   return n === null ? '' : String(n);
 }
 
@@ -253,9 +244,9 @@ export function reportCsv(report: WorkOrderReport): string {
     lines.push(
       [
         plainCell(lineDate(line)),
-        quotedCell(textOf(line.propertyAddress)),
-        quotedCell(textOf(line.category)),
-        plainCell(textOf(line.status)),
+        quotedCell(textOrEmpty(line.propertyAddress)),
+        quotedCell(textOrEmpty(line.category)),
+        plainCell(textOrEmpty(line.status)),
         fixed2(line.hours),
         fixed2(line.invoiceTotal),
         line.paid === true ? 'Yes' : 'No',

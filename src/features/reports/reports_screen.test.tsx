@@ -83,14 +83,18 @@ async function openReports({
   service.answerAt('/api/properties', { body: propertyList });
   service.answerAt('/api/reports/parties', { body: parties });
   service.answerAt('/api/reports/work-orders', first);
-  renderApp({
+  renderReports();
+  await until(() => expect(reports()).toHaveLength(1));
+}
+
+function renderReports() {
+  return renderApp({
     routes: { reports: ReportsRoute },
     initialUrl: '/reports',
     auth: signedInSession(service.url, accountant),
     sessionGate: false,
     now,
   });
-  await until(() => expect(reports()).toHaveLength(1));
 }
 
 async function untilShown(text: string) {
@@ -177,13 +181,7 @@ describe('opening', () => {
     service.answerAt('/api/properties', { status: 500, body: {} });
     service.answerAt('/api/reports/parties', { status: 500, body: {} });
     service.answerAt('/api/reports/work-orders', { body: february });
-    renderApp({
-      routes: { reports: ReportsRoute },
-      initialUrl: '/reports',
-      auth: signedInSession(service.url, accountant),
-      sessionGate: false,
-      now,
-    });
+    renderReports();
     await untilShown('Activity');
     expect(button('Property')).toHaveAccessibilityValue({ text: 'All properties' });
     expect(screen.queryByRole('button', { name: /Party|Maintenance Company|Client/ })).toBeNull();

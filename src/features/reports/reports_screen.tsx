@@ -12,9 +12,9 @@ import { palette, shapes, useAppTheme } from '@/theme/theme';
 import { AppText } from '@/widgets/app_text';
 import { useDatePickers } from '@/widgets/date_pickers';
 import { DropdownField } from '@/widgets/dropdown_field';
+import { PressableField } from '@/widgets/pressable_field';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
-import { DateField } from './components/date_field';
 import { ActivityCard, ReportSummary } from './components/report_summary';
 import {
   canExport,
@@ -154,8 +154,16 @@ export function ReportsScreen() {
         })}
       </View>
       <View style={styles.dates}>
-        <DateField label="From" text={ymd(run.from)} onPress={() => void pickEnd('from')} />
-        <DateField label="To" text={ymd(run.to)} onPress={() => void pickEnd('to')} />
+        {(['from', 'to'] as const).map((end) => (
+          <PressableField
+            key={end}
+            label={end === 'from' ? 'From' : 'To'}
+            value={ymd(run[end])}
+            icon="calendar-month-outline"
+            onPress={() => void pickEnd(end)}
+            style={styles.date}
+          />
+        ))}
       </View>
       <DropdownField
         label="Property"
@@ -234,6 +242,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: shapes.chipRadius },
   chipText: { fontSize: 13, fontWeight: '600', marginVertical: 4 },
   dates: { flexDirection: 'row', gap: 8 },
+  date: { flex: 1 },
   running: { paddingVertical: 32, alignItems: 'center' },
   error: { color: palette.error, fontSize: 14, paddingVertical: 8 },
   none: { color: palette.secondary, fontSize: 14 },

@@ -1,6 +1,7 @@
 // The transactions screen's rules: reading the ledger the service computed (records arrive
 // unchecked, so a value of the wrong type counts as missing), and how each transaction reads.
 import { formatDdMmmYyyy, formatCurrency, parseServiceDate } from '@/lib/formatting';
+import { finiteOrNull, objectsIn, textOrEmpty } from '@/models/json_read';
 import type { Ledger, Transaction } from '@/models/records';
 
 export type Direction = 'in' | 'waived' | 'out';
@@ -20,11 +21,7 @@ export const directionLook: Readonly<Record<Direction, { icon: string; color: st
 };
 
 function amountOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return finiteOrNull(value) ?? 0;
 }
 
 export interface LedgerTotals {
@@ -44,9 +41,7 @@ export function ledgerTotals(ledger: Ledger | undefined): LedgerTotals {
 
 /** The transactions in the order given; anything in the list that is no record is left out. */
 export function ledgerItems(ledger: Ledger | undefined): Transaction[] {
-  const items: unknown = ledger?.items;
-  if (!Array.isArray(items)) return [];
-  return items.filter((item): item is Transaction => typeof item === 'object' && item !== null);
+  return objectsIn<Transaction>(ledger?.items);
 }
 
 /** Money in, a waived amount, or else money out. */
@@ -71,7 +66,7 @@ export function amountText(txn: Transaction): string {
 
 /** A wire type in words: "LateFeeWaiver" reads "Late fee waived"; others split where a small letter meets a capital. */
 export function humanType(type: unknown): string {
-  const text = textOf(type);
+  const text = textOrEmpty(type);
   if (text === 'LateFeeWaiver') return 'Late fee waived';
   return text.replace(/([a-z])(?=[A-Z])/g, '$1 ');
 }
@@ -79,9 +74,9 @@ export function humanType(type: unknown): string {
 /** The lines under the title: "With " and the other party, the memo, the local date; each only when there is one. */
 export function detailLines(txn: Transaction): string[] {
   const lines: string[] = [];
-  const counterparty = textOf(txn.counterparty);
+  const counterparty = textOrEmpty(txn.counterparty);
   if (counterparty !== '') lines.push(`With ${counterparty}`);
-  const memo = textOf(txn.memo);
+  const memo = textOrEmpty(txn.memo);
   if (memo !== '') lines.push(memo);
   const date = parseServiceDate(txn.date);
   if (date !== null) lines.push(formatDdMmmYyyy(date));

@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ReportItem, WorkOrderReport } from '@/models/records';
 import { palette } from '@/theme/theme';
+import { AppCard } from '@/widgets/app_card';
 import { AppText } from '@/widgets/app_text';
+import { StatTile } from '@/widgets/stat_tile';
 import { StatusChip } from '@/widgets/status_chip';
 
 import { activityRow, statTiles, statusCounts } from '../reports_model';
@@ -14,19 +16,7 @@ export function ReportSummary({ report }: { report: WorkOrderReport }) {
     <View style={styles.summary}>
       <View style={styles.tiles}>
         {statTiles(report).map((tile) => (
-          <View key={tile.label} style={styles.tile}>
-            <AppText style={styles.tileLabel} numberOfLines={1}>
-              {tile.label}
-            </AppText>
-            <AppText
-              style={[styles.tileValue, { color: tile.color }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.6}
-            >
-              {tile.value}
-            </AppText>
-          </View>
+          <StatTile key={tile.label} {...tile} style={styles.tile} />
         ))}
       </View>
       {counts.length > 0 ? (
@@ -49,7 +39,7 @@ export function ReportSummary({ report }: { report: WorkOrderReport }) {
 export function ActivityCard({ line }: { line: ReportItem }) {
   const row = activityRow(line);
   return (
-    <View style={styles.card} testID="activity-row">
+    <AppCard testID="activity-row" contentStyle={styles.card}>
       <View style={styles.left}>
         <AppText style={styles.address} numberOfLines={2}>
           {row.address}
@@ -60,32 +50,14 @@ export function ActivityCard({ line }: { line: ReportItem }) {
         <StatusChip status={row.status} />
         <AppText style={[styles.amount, { color: row.amountColor }]}>{row.amount}</AppText>
       </View>
-    </View>
+    </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
   summary: { gap: 12, marginTop: 4 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: {
-    flexGrow: 1,
-    flexBasis: '40%',
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.line,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    gap: 4,
-  },
-  tileLabel: {
-    fontSize: 11,
-    fontWeight: '600',
-    color: palette.secondary,
-    textTransform: 'uppercase',
-    letterSpacing: 0.4,
-  },
-  tileValue: { fontSize: 16, fontWeight: '700' },
+  tile: { flexGrow: 1, flexBasis: '40%' },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   count: {
     backgroundColor: palette.inputFill,
@@ -97,16 +69,7 @@ const styles = StyleSheet.create({
   },
   countText: { fontSize: 12, color: palette.body },
   heading: { fontWeight: '700', color: palette.heading, marginTop: 4 },
-  card: {
-    flexDirection: 'row',
-    gap: 12,
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.line,
-    padding: 12,
-    marginBottom: 8,
-  },
+  card: { flexDirection: 'row', gap: 12, padding: 12 },
   left: { flex: 1, minWidth: 0, gap: 2 },
   address: { fontSize: 14, fontWeight: '700', color: palette.heading },
   details: { fontSize: 12, color: palette.secondary },

@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 import type { Transaction } from '@/models/records';
 import { palette } from '@/theme/theme';
 import { withAlpha } from '@/theme/with_alpha';
+import { AppCard } from '@/widgets/app_card';
 import { AppText } from '@/widgets/app_text';
 
 import {
@@ -22,7 +23,7 @@ const pendingFill = '#FFFBEB';
 export function TransactionCard({ txn }: { txn: Transaction }) {
   const look = directionLook[directionOf(txn)];
   return (
-    <View style={styles.card} testID="transaction-card">
+    <AppCard testID="transaction-card" contentStyle={styles.card}>
       <View style={[styles.tile, { backgroundColor: withAlpha(look.color, 0.1) }]}>
         <Icon source={look.icon} size={20} color={look.color} />
       </View>
@@ -42,22 +43,12 @@ export function TransactionCard({ txn }: { txn: Transaction }) {
         ))}
       </View>
       <AppText style={[styles.amount, { color: look.color }]}>{amountText(txn)}</AppText>
-    </View>
+    </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.line,
-    padding: 12,
-    marginBottom: 8,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, minWidth: 0, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
