@@ -3,7 +3,7 @@
 import { formatCurrency, formatDateOnly } from '@/lib/formatting';
 import { finiteOrNull, objectsIn, textOrEmpty } from '@/models/json_read';
 import type { Property, ReportItem, ReportParty, WorkOrderReport } from '@/models/records';
-import type { DropdownOption } from '@/widgets/dropdown_field';
+import type { ChoiceOption } from '@/widgets/choice_field';
 
 // Presets
 
@@ -70,7 +70,7 @@ export function propertyLabel(property: Property): string {
   return `${textOrEmpty(property.address)}, ${textOrEmpty(property.city)} ${textOrEmpty(property.state)}`;
 }
 
-export function propertyOptions(properties: readonly Property[]): DropdownOption[] {
+export function propertyOptions(properties: readonly Property[]): ChoiceOption<string | null>[] {
   return [
     { label: 'All properties', value: null },
     ...properties
@@ -102,7 +102,7 @@ export function partyValue(party: ReportParty): string {
 }
 
 /** "All", then each party: its bare name, or "MC: " and the name when the list mixes types. */
-export function partyOptions(parties: readonly ReportParty[]): DropdownOption[] {
+export function partyOptions(parties: readonly ReportParty[]): ChoiceOption<string | null>[] {
   const mixed = typesOf(parties).size >= 2;
   return [
     { label: 'All', value: null },

@@ -167,7 +167,9 @@ describe('opening', () => {
 
   it('shows a spinner while the run is out, and its error in red when it fails', async () => {
     const held = deferred<void>();
-    await openReports({ first: { status: 500, body: { error: 'Report service down' }, after: held.promise } });
+    await openReports({
+      first: { status: 500, body: { error: 'Report service down' }, after: held.promise },
+    });
     expect(screen.getByLabelText('Loading report')).toBeOnTheScreen();
     expect(button('Export CSV')).toBeDisabled();
     held.resolve();

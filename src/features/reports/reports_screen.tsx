@@ -11,8 +11,7 @@ import { openFileExternally, shareFile, writeTempFile } from '@/services/file_se
 import { palette, shapes, useAppTheme } from '@/theme/theme';
 import { AppText } from '@/widgets/app_text';
 import { useDatePickers } from '@/widgets/date_pickers';
-import { DropdownField } from '@/widgets/dropdown_field';
-import { PressableField } from '@/widgets/pressable_field';
+import { ChoiceField, TapField } from '@/widgets/choice_field';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
 import { ActivityCard, ReportSummary } from './components/report_summary';
@@ -155,28 +154,30 @@ export function ReportsScreen() {
       </View>
       <View style={styles.dates}>
         {(['from', 'to'] as const).map((end) => (
-          <PressableField
+          <TapField
             key={end}
             label={end === 'from' ? 'From' : 'To'}
             value={ymd(run[end])}
-            icon="calendar-month-outline"
+            rightIcon="calendar-month-outline"
             onPress={() => void pickEnd(end)}
             style={styles.date}
           />
         ))}
       </View>
-      <DropdownField
+      <ChoiceField
         label="Property"
         value={run.propertyId}
         options={propertyOptions(properties.data ?? [])}
-        onSelect={(propertyId) => setRun((r) => ({ ...r, propertyId }))}
+        onSelected={(propertyId) => setRun((r) => ({ ...r, propertyId }))}
+        valueLines={1}
       />
       {partyList.length > 0 ? (
-        <DropdownField
+        <ChoiceField
           label={partyLabel(partyList)}
           value={run.party}
           options={partyOptions(partyList)}
-          onSelect={(party) => setRun((r) => ({ ...r, party }))}
+          onSelected={(party) => setRun((r) => ({ ...r, party }))}
+          valueLines={1}
         />
       ) : null}
       {running ? (

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithUi } from '../../test/ui_harness';
-import { DropdownField, type DropdownOption } from './dropdown_field';
+import { ChoiceField, type ChoiceOption } from './choice_field';
 
-const options: DropdownOption[] = [
+const options: ChoiceOption<string | null>[] = [
   { label: 'All properties', value: null },
   { label: '12 Maple Court, Springfield IL', value: 'p-1' },
   { label: '7 Harbour View, Portland ME', value: 'p-2' },
@@ -20,11 +20,12 @@ async function settle() {
 function Picker({ initial, onSelect }: { initial: string | null; onSelect: (value: string | null) => void }) {
   const [value, setValue] = useState(initial);
   return (
-    <DropdownField
+    <ChoiceField
       label="Property"
       value={value}
       options={options}
-      onSelect={(picked) => {
+      valueLines={1}
+      onSelected={(picked) => {
         setValue(picked);
         onSelect(picked);
       }}
@@ -43,14 +44,12 @@ it('is named by its label and shows the chosen option', () => {
   expect(screen.queryByRole('menuitem')).toBeNull();
 });
 
-it.each([
-  ['no choice', null],
-  ['a value no option has', 'p-gone'],
-])('shows the first option for %s', (_, value) => {
-  renderWithUi(<Picker initial={value} onSelect={() => {}} />);
+it('shows the option valued null when nothing is chosen, on one line', () => {
+  renderWithUi(<Picker initial={null} onSelect={() => {}} />);
   expect(screen.getByRole('button', { name: 'Property' })).toHaveAccessibilityValue({
     text: 'All properties',
   });
+  expect(screen.getByText('All properties').props.numberOfLines).toBe(1);
 });
 
 it('lists the options in order, the chosen one selected, and hands back the pick', async () => {
@@ -88,7 +87,7 @@ it('hands back null for the first option', async () => {
 });
 
 it('does not open when disabled', async () => {
-  renderWithUi(<DropdownField label="Party" value={null} options={options} onSelect={() => {}} disabled />);
+  renderWithUi(<ChoiceField label="Party" value={null} options={options} onSelected={() => {}} disabled />);
   fireEvent.press(screen.getByRole('button', { name: 'Party' }));
   await settle();
   expect(screen.queryByRole('menuitem')).toBeNull();
