@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { ReportItem, WorkOrderReport } from '@/models/records';
 import { openFileExternally, shareFile, writeTempFile } from '@/services/file_service';
@@ -12,6 +13,7 @@ import {
   untilSnack,
 } from '../../../test/app_harness';
 import { httpRecorderForTests, type RecordedRequest } from '../../../test/http_recorder';
+import { topLayerProps } from '../../../test/ui_harness';
 import { deferred, served, settle, until } from '../../../test/wait';
 
 jest.mock('@/services/file_service', () => ({
@@ -101,19 +103,14 @@ async function untilShown(text: string) {
   await until(() => expect(screen.getByText(text)).toBeOnTheScreen());
 }
 
-/** Opens a date field's picker and picks a day (`month` counted from 0) with "Save". */
-async function pickDay(field: string, year: number, month: number, day: number) {
+/** Opens a date field's picker, checks what it offers, and picks `day` with it. */
+async function pickDay(field: string, day: Date, opensOn: Date) {
   fireEvent.press(button(field));
-  await screen.findByText('Save');
-  // The calendar draws its days once it knows its size; the test renderer lays out nothing.
-  const sized = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-  );
-  for (const node of sized) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-  }
-  fireEvent.press(await screen.findByTestId(`react-native-paper-dates-day-${year}-${month}-${day}`));
-  fireEvent.press(screen.getByText('Save'));
+  await until(() => expect(topLayerProps(DatePickerModal)).toBeTruthy());
+  const calendar = topLayerProps(DatePickerModal);
+  expect(calendar.date).toEqual(opensOn);
+  expect(calendar.validRange).toEqual({ startDate: new Date(2020, 0, 1), endDate: new Date(2100, 0, 1) });
+  await act(async () => calendar.onConfirm({ date: day }));
 }
 
 async function pickFrom(field: string, option: string) {
@@ -224,7 +221,7 @@ describe('changing the filters', () => {
     await openReports();
     await untilShown('Activity');
     service.answerAt('/api/reports/work-orders', { body: february });
-    await pickDay('From', 2026, 1, 14);
+    await pickDay('From', new Date(2026, 1, 14), new Date(2026, 1, 1));
     await until(() => expect(reports()).toHaveLength(2));
     expect(queryOf(reports()[1])).toEqual({ from: '2026-02-14', to: '2026-02-28' });
     expect(button('Custom')).toBeSelected();
@@ -232,7 +229,7 @@ describe('changing the filters', () => {
 
     // Nothing holds "From" before "To".
     service.answerAt('/api/reports/work-orders', { body: empty });
-    await pickDay('To', 2026, 1, 3);
+    await pickDay('To', new Date(2026, 1, 3), new Date(2026, 1, 28));
     await until(() => expect(reports()).toHaveLength(3));
     expect(queryOf(reports()[2])).toEqual({ from: '2026-02-14', to: '2026-02-03' });
   });
