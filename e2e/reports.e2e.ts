@@ -67,3 +67,38 @@ test('an accountant runs the cost report, keeps the newest run, and exports CSV 
   await expect(snack(page)).toHaveText('Could not generate PDF');
   await expect(page.getByRole('button', { name: 'Download PDF' })).toBeEnabled();
 });
+
+test('an owner narrows the report to a property without work orders', async ({ page, service }) => {
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
+  await signInAs(page, service, 'owner@halvessa.test', '/reports');
+  await expect(shown(page, '12 Maple Court')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Export CSV' })).toBeEnabled();
+  // Her parties are companies and a manager: two kinds, so the field is named for every kind.
+  await expect(page.getByRole('button', { name: 'Client / PM / MC' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Property', exact: true }).click();
+  await expect(page.getByRole('menuitem', { name: '12 Maple Court, Springfield IL' })).toBeVisible();
+  await page.getByRole('menuitem', { name: '7 Harbour View, Springfield IL' }).click();
+  await expect(shown(page, 'No work orders in this range.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Export CSV' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Download PDF' })).toBeDisabled();
+  expect(service.state.reportQueries.at(-1)).toEqual({
+    kind: 'report',
+    from: '2026-02-01',
+    to: '2026-02-28',
+    propertyId: 'p-harbour',
+  });
+
+  await page.getByRole('button', { name: 'Client / PM / MC' }).click();
+  await page.getByRole('menuitem', { name: 'PM: Paul Manager' }).click();
+  await expect
+    .poll(() => service.state.reportQueries.at(-1))
+    .toEqual({
+      kind: 'report',
+      from: '2026-02-01',
+      to: '2026-02-28',
+      propertyId: 'p-harbour',
+      partyType: 'PM',
+      partyId: 'u-pm',
+    });
+});

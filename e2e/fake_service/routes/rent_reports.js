@@ -60,47 +60,40 @@ const allParties = [
   { type: 'PM', id: 'u-pm', name: 'Paul Manager' },
 ];
 
-function line(createdAt, propertyAddress, category, status, hours, invoiceTotal, paid, parties) {
-  return { createdAt, propertyAddress, category, status, hours, invoiceTotal, paid, parties };
+/** A report line; `where` is [property id or null, address]. */
+function line(createdAt, where, category, status, hours, invoiceTotal, paid, parties) {
+  const [propertyId, propertyAddress] = where;
+  return { propertyId, createdAt, propertyAddress, category, status, hours, invoiceTotal, paid, parties };
 }
 
 /**
  * Report lines on fixed days of 2026. Some cells are hostile on purpose: an address with a double
  * quote, and texts starting with "=", "+", "-" and "@", which an export must keep from running as
- * spreadsheet formulas. Fake-only: `parties` lists the "type:id" of every party of the work order.
+ * spreadsheet formulas. Fake-only: `propertyId` is the property of the portfolio's seed (none for
+ * the hostile addresses; "7 Harbour View" has no work orders, so it answers an empty report), and
+ * `parties` lists the "type:id" of every party of the work order.
  */
 function seedReportLines() {
   const fixit = ['MC:u-company', 'Owner:u-owner'];
-  const brightline = ['MC:c-brightline', 'PM:u-pm'];
+  const bright = ['MC:c-brightline', 'PM:u-pm'];
+  const maple = ['p-maple', '12 Maple Court'];
+  const cedar = ['p-cedar', '48 Cedar Heights'];
+  const elm = ['p-elm', '301 Elm Street'];
+  const mill = [null, 'The "Old Mill" Lofts, Unit 3'];
+  const link = [null, '=HYPERLINK("http://evil.test","Open")'];
+  const sum = [null, '=1+2'];
+  const at = [null, '@Harbour View'];
   return [
-    line('2026-02-03T09:15:00Z', '12 Maple Court', 'Plumbing', 'Completed', 2.5, 450, true, fixit),
-    line(
-      '2026-02-11T13:00:00Z',
-      'The "Old Mill" Lofts, Unit 3',
-      'Electrical',
-      'Released',
-      1.5,
-      320,
-      true,
-      fixit,
-    ),
-    line(
-      '2026-02-19T08:40:00Z',
-      '=HYPERLINK("http://evil.test","Open")',
-      'HVAC',
-      'InProgress',
-      3,
-      0,
-      false,
-      brightline,
-    ),
-    line('2026-02-25T11:00:00Z', '48 Cedar Heights', '+Roofing', 'Closed', 4, 1200, false, brightline),
-    line('2026-03-02T10:00:00Z', 'The "Old Mill" Lofts, Unit 3', '-Painting', 'Approved', 0, 0, false, fixit),
-    line('2026-03-04T15:30:00Z', '=1+2', 'Plumbing', 'Completed', 1.25, 180, true, fixit),
-    line('2026-03-06T09:00:00Z', '@Harbour View', 'Appliance', 'UnderReview', 2, 260.5, false, brightline),
-    line('2026-03-09T12:00:00Z', '301 Elm Street', 'Pest control', 'Scheduled', 0, 0, false, brightline),
-    line('2026-11-12T10:00:00Z', '12 Maple Court', 'HVAC', 'Completed', 3.5, 640, true, fixit),
-    line('2026-12-02T09:30:00Z', '7 Harbour View', 'Electrical', 'InProgress', 1, 0, false, brightline),
+    line('2026-02-03T09:15:00Z', maple, 'Plumbing', 'Completed', 2.5, 450, true, fixit),
+    line('2026-02-11T13:00:00Z', mill, 'Electrical', 'Released', 1.5, 320, true, fixit),
+    line('2026-02-19T08:40:00Z', link, 'HVAC', 'InProgress', 3, 0, false, bright),
+    line('2026-02-25T11:00:00Z', cedar, '+Roofing', 'Closed', 4, 1200, false, bright),
+    line('2026-03-02T10:00:00Z', mill, '-Painting', 'Approved', 0, 0, false, fixit),
+    line('2026-03-04T15:30:00Z', sum, 'Plumbing', 'Completed', 1.25, 180, true, fixit),
+    line('2026-03-06T09:00:00Z', at, 'Appliance', 'UnderReview', 2, 260.5, false, bright),
+    line('2026-03-09T12:00:00Z', elm, 'Pest control', 'Scheduled', 0, 0, false, bright),
+    line('2026-11-12T10:00:00Z', maple, 'HVAC', 'Completed', 3.5, 640, true, fixit),
+    line('2026-12-02T09:30:00Z', elm, 'Electrical', 'InProgress', 1, 0, false, bright),
   ];
 }
 
@@ -118,24 +111,18 @@ function seed(state) {
 
 const round2 = (n) => Math.round(n * 100) / 100;
 
-/** The lines of a report query: by day (inclusive), by property (matched by its address) and by party. */
+/** The lines of a report query: by day (inclusive), by property and by party. */
 function linesFor(state, query) {
   const from = query.get('from');
   const to = query.get('to');
   const propertyId = query.get('propertyId');
   const partyType = query.get('partyType');
   const partyId = query.get('partyId');
-  let address = null;
-  if (propertyId) {
-    const property = (state.properties ?? []).find((p) => p.id === propertyId);
-    // An unknown property, or one without work orders, answers an empty report.
-    address = property ? property.address : `unknown property ${propertyId}`;
-  }
   return state.reportLines.filter((l) => {
     const day = l.createdAt.slice(0, 10);
     if (from && day < from) return false;
     if (to && day > to) return false;
-    if (address !== null && l.propertyAddress !== address) return false;
+    if (propertyId && l.propertyId !== propertyId) return false;
     if (partyType && partyId && !l.parties.includes(`${partyType}:${partyId}`)) return false;
     return true;
   });
@@ -157,7 +144,7 @@ function report(lines) {
     paid,
     outstanding: round2(invoiced - paid),
     byStatus,
-    items: lines.map(({ parties, ...sent }) => sent),
+    items: lines.map(({ propertyId, parties, ...sent }) => sent),
   };
 }
 

@@ -14,7 +14,6 @@ import {
   partyOptions,
   presetRange,
   presets,
-  propertyLabel,
   propertyOptions,
   reportCsv,
   splitParty,
@@ -141,7 +140,6 @@ describe('filters', () => {
       { id: 'p-2', address: '7 Harbour View' },
       { address: 'No id' },
     ];
-    expect(propertyLabel(properties[0])).toBe('12 Maple Court, Springfield IL');
     expect(propertyOptions(properties)).toEqual([
       { label: 'All properties', value: null },
       { label: '12 Maple Court, Springfield IL', value: 'p-1' },

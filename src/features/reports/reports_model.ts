@@ -2,6 +2,7 @@
 // its CSV export. Records arrive unchecked, so a value of the wrong type counts as missing.
 import { formatCurrency, formatDateOnly } from '@/lib/formatting';
 import { finiteOrNull, objectsIn, textOrEmpty } from '@/models/json_read';
+import { propertyId, propertyPickerLabel } from '@/models/portfolio';
 import type { Property, ReportItem, ReportParty, WorkOrderReport } from '@/models/records';
 import type { ChoiceOption } from '@/widgets/choice_field';
 
@@ -65,17 +66,12 @@ export const ymd = formatDateOnly;
 
 // Filters
 
-/** "12 Maple Court, Springfield IL". */
-export function propertyLabel(property: Property): string {
-  return `${textOrEmpty(property.address)}, ${textOrEmpty(property.city)} ${textOrEmpty(property.state)}`;
-}
-
 export function propertyOptions(properties: readonly Property[]): ChoiceOption<string | null>[] {
   return [
     { label: 'All properties', value: null },
     ...properties
-      .filter((p) => textOrEmpty(p.id) !== '')
-      .map((p) => ({ label: propertyLabel(p), value: textOrEmpty(p.id) })),
+      .filter((p) => propertyId(p) !== '')
+      .map((p) => ({ label: propertyPickerLabel(p), value: propertyId(p) })),
   ];
 }
 
