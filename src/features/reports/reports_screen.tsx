@@ -5,7 +5,7 @@ import { Appbar, Chip } from 'react-native-paper';
 import { errorText } from '@/lib/errors';
 import { useServiceAction } from '@/lib/use_service_action';
 import { useServiceQuery } from '@/lib/use_service_query';
-import type { ReportItem, WorkOrderReport } from '@/models/records';
+import type { ReportItem } from '@/models/records';
 import { useAuth } from '@/services/auth_context';
 import { openFileExternally, shareFile, writeTempFile } from '@/services/file_service';
 import { palette, shapes, useAppTheme } from '@/theme/theme';
@@ -40,21 +40,6 @@ interface ReportRun extends DateRange {
   party: string | null;
 }
 
-/** A failed run, kept with the run it belongs to. */
-class RunFailure extends Error {
-  constructor(
-    readonly run: ReportRun,
-    readonly cause: unknown,
-  ) {
-    super(errorText(cause));
-  }
-}
-
-interface RunAnswer {
-  run: ReportRun;
-  report: WorkOrderReport;
-}
-
 /** Work-order costs by period, property and party; exported as CSV or as the service's PDF. */
 export function ReportsScreen() {
   const auth = useAuth();
@@ -79,20 +64,12 @@ export function ReportsScreen() {
     return [ymd(r.from), ymd(r.to), r.propertyId, type, id] as const;
   };
 
-  const answer = useServiceQuery<RunAnswer>(async () => {
-    const current = run;
-    try {
-      return { run: current, report: await auth.api.reportWorkOrders(...query(current)) };
-    } catch (error) {
-      throw new RunFailure(current, error);
-    }
-  }, [run]);
-
-  const failure = answer.error instanceof RunFailure ? answer.error : null;
-  const settledRun = answer.error != null ? failure?.run : answer.data?.run;
-  const running = settledRun !== run;
+  // A new run for every change; only the newest one's answer applies.
+  const answer = useServiceQuery(() => auth.api.reportWorkOrders(...query(run)), [run]);
+  const running = answer.loading || answer.pending;
+  const failure = answer.error == null ? null : errorText(answer.error);
   /** The last report that loaded; a failed run leaves it for the export actions. */
-  const report = answer.data?.report;
+  const report = answer.data;
   const exportable = canExport(report);
 
   const applyPreset = (key: PresetKey) => {
@@ -185,7 +162,7 @@ export function ReportsScreen() {
           <ActivityIndicator accessibilityLabel="Loading report" />
         </View>
       ) : failure !== null ? (
-        <AppText style={styles.error}>{failure.message}</AppText>
+        <AppText style={styles.error}>{failure}</AppText>
       ) : shownReport !== undefined ? (
         <ReportSummary report={shownReport} />
       ) : null}
