@@ -1,6 +1,6 @@
 // Timings of the properties screen with 2,000 properties and 2,000 work orders: the filters, the chip
 // counts, the work-order address rows, and drawing the first page of cards and of address rows. Run
-// through scripts/bench_requests.mjs, which runs bench files under the app's Jest preset.
+// through scripts/bench_screens.mjs, which runs bench files under the app's Jest preset.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { performance } from 'node:perf_hooks';
 

@@ -1,6 +1,6 @@
 // Timings of the rent screen with 2,000 charges: reading the answer into cents, the summary's
 // counts, the unpaid filter with its amounts, the list sheet's first page and the screen's first
-// drawing after the answer. Run through `node scripts/bench_requests.mjs scripts/bench_rent.bench.tsx`.
+// drawing after the answer. Run through `node scripts/bench_screens.mjs scripts/bench_rent.bench.tsx`.
 import { act, screen } from 'expo-router/testing-library';
 import { performance } from 'node:perf_hooks';
 

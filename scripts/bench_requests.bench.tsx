@@ -1,6 +1,6 @@
 // Timings of the requests list with 2,000 work orders: deriving what the list shows (matching,
 // sorting, the singled-out order, the tab counts) and drawing the first page. Run through
-// scripts/bench_requests.mjs, which runs this file under the app's Jest preset.
+// scripts/bench_screens.mjs, which runs this file under the app's Jest preset.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { performance } from 'node:perf_hooks';
 

@@ -1,7 +1,7 @@
 // The app under the real router for screen tests: the root's providers, its sign-in redirect, and a
 // session over a real REST client talking HTTP to a local server (a recorder or the fake service).
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 
 import { AppUser } from '@/models/models';
 import { ApiClient } from '@/services/api_client';
@@ -75,14 +75,18 @@ export interface AppOptions {
    * which the redirect would otherwise make or undo.
    */
   sessionGate?: boolean;
+  /** The fake clock's time from the first render on (the router's harness restarts it at real time). */
+  now?: Date;
 }
 
 /**
  * Renders `routes` under the app's own root (`AppShell`: providers, theme, redirect, UI host), starting
  * at `initialUrl`. Installs fake timers.
  */
-export function renderApp({ routes, initialUrl, auth, sessionGate = true }: AppOptions) {
+export function renderApp({ routes, initialUrl, auth, sessionGate = true, now }: AppOptions) {
   function Layout() {
+    // Once, before anything reads the time: screens take "today" from their first render.
+    useState(() => (now === undefined ? null : jest.setSystemTime(now)));
     return <AppShell auth={auth} sessionGate={sessionGate} initialMetrics={testMetrics} />;
   }
   return renderRouter({ _layout: Layout, ...routes }, { initialUrl });

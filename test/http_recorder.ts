@@ -34,6 +34,11 @@ export interface HttpRecorder {
   readonly requests: RecordedRequest[];
   /** Queues answers for the next requests. */
   answer(...answers: ScriptedAnswer[]): void;
+  /**
+   * Queues answers for the next requests to one path (without its query), which take these before
+   * the general queue: for screens whose loads run side by side and arrive in any order.
+   */
+  answerAt(path: string, ...answers: ScriptedAnswer[]): void;
   /** Forgets recorded requests and queued answers. */
   reset(): void;
   close(): Promise<void>;
@@ -53,6 +58,7 @@ export async function startHttpRecorder(): Promise<HttpRecorder> {
   const requests: RecordedRequest[] = [];
   let queue: ScriptedAnswer[] = [];
   const hanging = new Set<ServerResponse>();
+  let byPath = new Map<string, ScriptedAnswer[]>();
 
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -66,7 +72,8 @@ export async function startHttpRecorder(): Promise<HttpRecorder> {
         body: bytes.toString('utf8'),
         bytes,
       });
-      const next = queue.shift() ?? defaultAnswer;
+      const path = (req.url ?? '').split('?', 1)[0];
+      const next = byPath.get(path)?.shift() ?? queue.shift() ?? defaultAnswer;
       await next.after?.catch(() => undefined);
       const payload = bodyBytes(next.body);
       const headers: Record<string, string | number> = { 'Content-Length': payload.length };
@@ -94,11 +101,15 @@ export async function startHttpRecorder(): Promise<HttpRecorder> {
     answer: (...answers) => {
       queue.push(...answers);
     },
+    answerAt: (path, ...answers) => {
+      byPath.set(path, [...(byPath.get(path) ?? []), ...answers]);
+    },
     reset: () => {
       requests.length = 0;
       queue = [];
       for (const res of hanging) res.destroy();
       hanging.clear();
+      byPath = new Map();
     },
     close: () =>
       new Promise<void>((resolve, reject) => {
@@ -131,6 +142,7 @@ export function httpRecorderForTests(): HttpRecorder {
       return live().requests;
     },
     answer: (...answers) => live().answer(...answers),
+    answerAt: (path, ...answers) => live().answerAt(path, ...answers),
     reset: () => live().reset(),
     close: () => live().close(),
   };

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resolveAppTheme } from '@/theme/app_themes';
 import { buildTheme } from '@/theme/theme';
 import { UiHost } from '@/widgets/ui_host';
+import { uiStore } from '@/widgets/ui_store';
 
 // For component and screen tests: the providers of the root layout, with the UI host mounted after the
 // content as in the app.
@@ -36,4 +37,15 @@ export function renderWithUi(ui: ReactElement, options?: RenderOptions & { theme
     ...rest,
     wrapper: ({ children }) => <UiTestProviders themeId={themeId}>{children}</UiTestProviders>,
   });
+}
+
+/**
+ * The props of the element on the top layer (a picker, sheet or dialog) when it is of `type`, such
+ * as react-native-paper-dates' `DatePickerModal`: a test reads its range and confirms a choice.
+ */
+export function topLayerProps(type: unknown): Record<string, any> {
+  const top = uiStore.getSnapshot().layers.at(-1)?.content as
+    { type: unknown; props: Record<string, any> } | undefined;
+  if (top === undefined || top.type !== type) throw new Error('That picker is not open');
+  return top.props;
 }

@@ -3,6 +3,7 @@ import {
   formatDdMmmYyyy,
   formatFullDate,
   formatJm,
+  formatCurrency,
   formatMoney,
   formatMoney2,
   formatWholeDollars,
@@ -102,6 +103,17 @@ describe('formats', () => {
   ])('money %p → %p and %p', (amount, short, fixed) => {
     expect(formatMoney(amount)).toBe(short);
     expect(formatMoney2(amount)).toBe(fixed);
+  });
+
+  it.each([
+    [1500, '$1,500.00'],
+    [0.005, '$0.01'],
+    [-0, '$0.00'],
+    [NaN, '$0.00'],
+    [-3050.5, '-$3,050.50'],
+    [1234567.891, '$1,234,567.89'],
+  ])('currency %p → %p', (amount, text) => {
+    expect(formatCurrency(amount)).toBe(text);
   });
 });
 

@@ -112,6 +112,13 @@ export function formatMoney2(amount: number): string {
   return '$' + moneyFormat2.format(normalZero(amount));
 }
 
+const currencyFormat = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+
+/** "$1,500.00", "-$20.00": the dollar currency format, two decimals, the sign before the "$". */
+export function formatCurrency(amount: number): string {
+  return currencyFormat.format(normalZero(amount));
+}
+
 function normalZero(n: number): number {
   return Number.isFinite(n) && n !== 0 ? n : 0;
 }

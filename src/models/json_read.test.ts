@@ -1,4 +1,4 @@
-import { readIdOrNull, readObjectOrNull } from './json_read';
+import { finiteOrNull, objectsIn, readIdOrNull, readObjectOrNull, textOrEmpty } from './json_read';
 
 describe('strict readers', () => {
   it.each([
@@ -22,5 +22,39 @@ describe('strict readers', () => {
     expect(readObjectOrNull({ payload: null }, 'payload')).toBeNull();
     expect(() => readObjectOrNull({ payload: 'text' }, 'payload')).toThrow(TypeError);
     expect(() => readObjectOrNull({ payload: [] }, 'payload')).toThrow(TypeError);
+  });
+});
+
+describe('lenient reads', () => {
+  it.each([
+    ['Plumbing', 'Plumbing'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [42, ''],
+    [{ text: 'x' }, ''],
+  ])('textOrEmpty(%p) is %p', (value, text) => {
+    expect(textOrEmpty(value)).toBe(text);
+  });
+
+  it.each([
+    [12.5, 12.5],
+    [0, 0],
+    [-3, -3],
+    ['12', null],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+  ])('finiteOrNull(%p) is %p', (value, number) => {
+    expect(finiteOrNull(value)).toBe(number);
+  });
+
+  it('keeps the objects of a list in order and nothing else', () => {
+    const a = { id: 'a' };
+    const b = { id: 'b' };
+    expect(objectsIn([a, null, 'x', [b], 3, b])).toEqual([a, b]);
+    expect(objectsIn('list')).toEqual([]);
+    expect(objectsIn(undefined)).toEqual([]);
+    expect(objectsIn({ 0: a })).toEqual([]);
   });
 });

@@ -92,3 +92,21 @@ export function readObjectList(json: JsonObject, key: string): JsonObject[] {
   if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
   return value.map((item, i) => asObject(item, `${key}[${i}]`));
 }
+
+// Lenient reads, for the records screens keep unchecked (src/models/records.ts): a value of the
+// wrong type counts as missing, so a broken key never breaks a drawing.
+
+/** A text, or "" for anything else. */
+export function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A finite number, or null for anything else. */
+export function finiteOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The JSON objects of a list, in order; anything else in it, or a value that is no list, gives nothing. */
+export function objectsIn<T extends JsonObject = JsonObject>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isJsonObject) as T[]) : [];
+}

@@ -36,3 +36,7 @@ export function statusGroup(...members: WorkOrderStatus[]): StatusGroup {
 export const finishedStatuses = statusGroup('Released', 'Closed', 'Cancelled');
 /** The work itself is done (reviewed, released or closed afterwards). */
 export const workDoneStatuses = statusGroup('Completed', 'UnderReview', 'Released', 'Closed');
+/** Approved and on its way: waiting for bids, a company, a visit, or being worked on. */
+export const underwayStatuses = statusGroup('Approved', 'Assigned', 'Scheduled', 'InProgress', 'Bidding');
+/** The work is done and not yet closed: under review, or released. */
+export const doneNotClosedStatuses = statusGroup('Completed', 'UnderReview', 'Released');

@@ -17,6 +17,8 @@ export interface TapFieldProps {
   /** The error under the field; it also turns the border red. */
   error?: string | null;
   disabled?: boolean;
+  /** Cuts the value to this many lines with an ellipsis; all of it shows when absent. */
+  valueLines?: number;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -30,6 +32,7 @@ export function TapField({
   rightIcon,
   error,
   disabled = false,
+  valueLines,
   onPress,
   style,
 }: TapFieldProps) {
@@ -56,6 +59,7 @@ export function TapField({
           <AppText
             variant="bodyLarge"
             style={value === null ? styles.placeholder : disabled ? styles.disabledValue : styles.value}
+            numberOfLines={valueLines}
           >
             {shown}
           </AppText>
@@ -83,6 +87,8 @@ export interface ChoiceFieldProps<T> {
   onSelected: (value: T) => void;
   leftIcon?: string;
   disabled?: boolean;
+  /** Cuts the shown choice to this many lines with an ellipsis. */
+  valueLines?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -94,6 +100,7 @@ export function ChoiceField<T>({
   onSelected,
   leftIcon,
   disabled = false,
+  valueLines,
   style,
 }: ChoiceFieldProps<T>) {
   const [open, setOpen] = useState(false);
@@ -111,6 +118,7 @@ export function ChoiceField<T>({
             leftIcon={leftIcon}
             rightIcon="menu-down"
             disabled={disabled}
+            valueLines={valueLines}
             onPress={() => setOpen(true)}
           />
         }

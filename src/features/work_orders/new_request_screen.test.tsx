@@ -6,7 +6,6 @@ import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { CaptureService, LocationDeniedException, type CapturedProof } from '@/services/capture_service';
 import { copyText } from '@/services/clipboard_service';
-import { uiStore } from '@/widgets/ui_store';
 
 import NewRequestRoute from '../../../app/new-request';
 import {
@@ -17,6 +16,7 @@ import {
   untilSnack,
 } from '../../../test/app_harness';
 import { users } from '../../../test/apps/requests_test_support';
+import { topLayerProps } from '../../../test/ui_harness';
 import { deferred, served, settle, until } from '../../../test/wait';
 
 // The device at its service modules: the camera and gallery with their stamp, the clipboard, and the
@@ -129,12 +129,7 @@ async function pickUnit(label: string) {
 }
 
 /** The props of the open date or time picker, as the form handed them over. */
-function picker(type: unknown): Record<string, any> {
-  const top = uiStore.getSnapshot().layers.at(-1)?.content as
-    { type: unknown; props: Record<string, any> } | undefined;
-  if (top === undefined || top.type !== type) throw new Error('That picker is not open');
-  return top.props;
-}
+const picker = topLayerProps;
 
 function proof(n: number): CapturedProof {
   return { file: photoFile, geo: `48.8583${n},2.2944${n}`, place: `Place ${n}`, timezone: 'GMT+1:00 (CET)' };

@@ -1,0 +1,23 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithUi } from '../../test/ui_harness';
+import { StatTile, statValueSize } from './stat_tile';
+
+it('shows the label over the value in its colour', () => {
+  renderWithUi(<StatTile label="Net" value="-$2,975.00" color="#DC2626" />);
+  expect(screen.getByText('Net')).toBeOnTheScreen();
+  const value = StyleSheet.flatten(screen.getByText('-$2,975.00').props.style);
+  expect(value.color).toBe('#DC2626');
+  expect(value.fontSize).toBe(14);
+});
+
+it.each([
+  ['$25.00', 16],
+  ['$1,500.00', 14],
+  ['-$2,975.00', 14],
+  ['$123,456.78', 12],
+  ['-$1,234,567.89', 11],
+])('starts %p at %i', (text, size) => {
+  expect(statValueSize(text)).toBe(size);
+});
