@@ -93,6 +93,17 @@ export function readObjectList(json: JsonObject, key: string): JsonObject[] {
   return value.map((item, i) => asObject(item, `${key}[${i}]`));
 }
 
+/** A list of texts (links, ids), each handed over as sent; empty when missing or null. */
+export function readTextList(json: JsonObject, key: string): string[] {
+  const value = json[key];
+  if (value == null) return [];
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value.map((item, i) => {
+    if (typeof item !== 'string') throw wrongType(`${key}[${i}]`, 'a text', item);
+    return item;
+  });
+}
+
 // Lenient reads, for the records screens keep unchecked (src/models/records.ts): a value of the
 // wrong type counts as missing, so a broken key never breaks a drawing.
 

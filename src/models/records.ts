@@ -167,9 +167,9 @@ export type InspectionCompletion = ServerRecord<{ overallScore: number }>;
 
 /** One rated item as saved by the inspector. */
 export interface SavedInspectionItem {
-  id: string;
-  area: string;
-  name: string;
+  id: string | null;
+  area: string | null;
+  name: string | null;
   condition: string | null;
   notes: string | null;
   photoUrls: string[];
