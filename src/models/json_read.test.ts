@@ -1,4 +1,11 @@
-import { finiteOrNull, objectsIn, readIdOrNull, readObjectOrNull, textOrEmpty } from './json_read';
+import {
+  finiteOrNull,
+  objectsIn,
+  readIdOrNull,
+  readObjectOrNull,
+  readTextList,
+  textOrEmpty,
+} from './json_read';
 
 describe('strict readers', () => {
   it.each([
@@ -23,6 +30,22 @@ describe('strict readers', () => {
     expect(() => readObjectOrNull({ payload: 'text' }, 'payload')).toThrow(TypeError);
     expect(() => readObjectOrNull({ payload: [] }, 'payload')).toThrow(TypeError);
   });
+
+  it.each([
+    [{ urls: ['/a.jpg', 'https://x.test/b.jpg'] }, ['/a.jpg', 'https://x.test/b.jpg']],
+    [{ urls: [] }, []],
+    [{ urls: null }, []],
+    [{}, []],
+  ])('reads the texts of %j as %p', (json, list) => {
+    expect(readTextList(json, 'urls')).toEqual(list);
+  });
+
+  it.each([[{ urls: '/a.jpg' }], [{ urls: ['/a.jpg', 3] }], [{ urls: [null] }]])(
+    'fails a text list of %j',
+    (json) => {
+      expect(() => readTextList(json, 'urls')).toThrow(TypeError);
+    },
+  );
 });
 
 describe('lenient reads', () => {

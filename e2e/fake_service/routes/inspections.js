@@ -109,7 +109,9 @@ function routes(api, { HttpError }) {
   // Each route can be told to hold its answers back through `state.inspectionDelays`.
   const route = (method, pattern, handler) =>
     api[method](pattern, async (ctx) => {
-      const delay = ctx.state.inspectionDelays.get(`${method.toUpperCase()} ${pattern.replace(':id', '{id}')}`);
+      const delay = ctx.state.inspectionDelays.get(
+        `${method.toUpperCase()} ${pattern.replace(':id', '{id}')}`,
+      );
       if (delay) await wait(delay);
       return handler(ctx);
     });

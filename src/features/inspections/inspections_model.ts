@@ -331,6 +331,15 @@ export function firstCollapse(items: readonly WorkingItem[]): ReadonlySet<string
   return new Set(items.map(areaOf));
 }
 
+/** The conditions, best first, with the colour of a chosen chip. */
+export const conditionScale: readonly { value: string; color: string }[] = [
+  { value: 'Excellent', color: '#059669' },
+  { value: 'Good', color: '#22C55E' },
+  { value: 'Fair', color: '#F59E0B' },
+  { value: 'Poor', color: '#F97316' },
+  { value: 'Damaged', color: '#DC2626' },
+];
+
 export const isRated = (item: WorkingItem): boolean => item.condition != null;
 
 export function ratedCount(items: readonly WorkingItem[]): number {
