@@ -342,6 +342,9 @@ describe('scheduling and declining a request', () => {
     await untilSnack('Scheduled — a checklist was added');
     await until(() => expect(screen.getByText('Kitchen')).toBeOnTheScreen());
     expect(sent('POST', '/api/inspections/insp-9/schedule')).toEqual([{ scheduledDate: picked }]);
+    // The checklist arrived after the first load: its areas start open.
+    expect(button('Kitchen')).toBeExpanded();
+    expect(rows()).toHaveLength(2);
     expect(button('Save')).toBeEnabled();
     expect(
       screen.getByText(`0/2 items rated · Scheduled ${format(day(3), 'dd MMM yyyy')}`),

@@ -38,7 +38,7 @@ export function AreaCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={area}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={onToggle}
           style={styles.header}
         >
