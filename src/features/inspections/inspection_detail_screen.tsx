@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/services/auth_context';
 import { pickGalleryImage } from '@/services/image_picker_service';
-import { palette } from '@/theme/theme';
+import { palette, shapes } from '@/theme/theme';
 import { PrimaryButton, SecondaryButton } from '@/widgets/app_buttons';
 import { useAppDialog } from '@/widgets/app_dialog';
 import { AppText } from '@/widgets/app_text';
@@ -310,7 +310,7 @@ export function InspectionDetailScreen({ id, canManage, onClose }: InspectionDet
         ) : null}
         {controls.editable ? (
           <View style={styles.managerButtons}>
-            <SecondaryButton disabled={busy} onPress={_save} style={styles.half}>
+            <SecondaryButton disabled={busy} onPress={_save} style={styles.half} contentStyle={styles.tall}>
               {busy ? 'Saving…' : 'Save'}
             </SecondaryButton>
             <PrimaryButton
@@ -335,4 +335,5 @@ const styles = StyleSheet.create({
   residentButtons: { gap: 10 },
   managerButtons: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   half: { flex: 1, alignSelf: 'auto' },
+  tall: { height: shapes.filledButtonHeight },
 });

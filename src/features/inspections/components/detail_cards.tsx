@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { palette } from '@/theme/theme';
+import { palette, shapes } from '@/theme/theme';
 import { amber } from '@/theme/brand_colors';
 import { PrimaryButton, SecondaryButton } from '@/widgets/app_buttons';
 import { AppCard } from '@/widgets/app_card';
@@ -77,6 +77,7 @@ export function RequestCard({
               onPress={onDecline}
               textColor={palette.error}
               style={[styles.button, styles.decline]}
+              contentStyle={styles.tall}
             >
               Decline
             </SecondaryButton>
@@ -104,6 +105,7 @@ const styles = StyleSheet.create({
   noteText: { fontSize: 14, color: palette.body },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, alignSelf: 'auto' },
+  tall: { height: shapes.filledButtonHeight },
   decline: { borderColor: palette.error, backgroundColor: palette.white },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   waitingText: { flex: 1, fontSize: 13, color: amber.dark },
