@@ -141,6 +141,11 @@ describe('a row of the list', () => {
     });
   });
 
+  it('reads an id sent as a number as its text', () => {
+    expect(inspectionRowOf(loose({ id: 42 })).id).toBe('42');
+    expect(inspectionViewOf({ summary: {}, items: [{ id: 7 }] } as never).items[0].id).toBe('7');
+  });
+
   it('fails the answer for a value of the wrong type', () => {
     expect(() => inspectionRowOf(loose({ itemCount: '12' }))).toThrow(TypeError);
   });

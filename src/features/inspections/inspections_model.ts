@@ -4,6 +4,7 @@
 import {
   asObject,
   readFlag,
+  readIdOrNull,
   readInt,
   readNumberOrNull,
   readObjectList,
@@ -133,7 +134,7 @@ function textOr(json: JsonObject, key: string, fallback: string): string {
 export function inspectionRowOf(record: Inspection): InspectionRow {
   const type = textOr(record, 'type', '');
   return {
-    id: readTextOrNull(record, 'id'),
+    id: readIdOrNull(record, 'id'),
     status: textOr(record, 'status', defaultStatus),
     title: `${_typeLabel(type)} · ${textOr(record, 'unitLabel', '')}`,
     subtitle:
@@ -267,7 +268,7 @@ export function summaryOf(record: Inspection): InspectionSummary {
 function workingItemOf(json: InspectionItem, key: string): WorkingItem {
   return {
     key,
-    id: readTextOrNull(json, 'id'),
+    id: readIdOrNull(json, 'id'),
     area: readTextOrNull(json, 'area'),
     name: readTextOrNull(json, 'name'),
     condition: readTextOrNull(json, 'condition'),

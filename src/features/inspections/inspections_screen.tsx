@@ -2,6 +2,7 @@ import { FlatList, RefreshControl, StyleSheet, View, ActivityIndicator } from 'r
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readProperties } from '@/models/portfolio';
 import type { Property } from '@/models/records';
 import { useAuth, useSession } from '@/services/auth_context';
 import { useAppSheet } from '@/widgets/app_sheet';
@@ -68,7 +69,7 @@ export function InspectionsScreen() {
   const _create = async () => {
     let properties: Property[];
     try {
-      properties = await auth.api.properties();
+      properties = readProperties(await auth.api.properties());
     } catch (error) {
       // Telling a manager who has properties to add one would send them the wrong way.
       showSnack(errorText(error));

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readUnits } from '@/models/portfolio';
 import type { Property } from '@/models/records';
 import type { ApiClient } from '@/services/api_client';
 import { ApiException } from '@/services/api/api_exception';
@@ -57,7 +58,7 @@ export function NewInspectionSheet({ api, properties, close }: NewInspectionShee
     setUnits([]);
     let loaded: Choice[];
     try {
-      loaded = unitChoices(await api.propertyUnits(id));
+      loaded = unitChoices(readUnits(await api.propertyUnits(id)));
     } catch {
       // The unit drop-down stays disabled; "Create inspection" then asks for a unit.
       return;
