@@ -2,6 +2,7 @@
 // manager's creation with the room-by-room checklist, ratings, the tenant's additions, completion
 // with a score and the tenant's acknowledgement.
 
+const { inspectionItem } = require('../../../test/fixtures/inspection_json');
 const { DAY, dateOnly, operators } = require('../records');
 
 /** The checklist a scheduled or created inspection starts with. */
@@ -18,26 +19,11 @@ const points = { Excellent: 100, Good: 80, Fair: 60, Poor: 40, Damaged: 20 };
 /** The unit each tenant lives in, on the portfolio's properties. */
 const tenantHomes = { 'u-tenant': { propertyId: 'p-maple', unitId: 'unit-4b' } };
 
-function item(id, area, name, sortOrder, extra = {}) {
-  return {
-    id,
-    area,
-    name,
-    condition: null,
-    notes: null,
-    photoUrls: [],
-    sortOrder,
-    addedByTenant: false,
-    tenantNote: null,
-    tenantPhotoUrls: [],
-    ...extra,
-  };
-}
-
 function templateItems(state) {
   const items = [];
   for (const [area, names] of template) {
-    for (const name of names) items.push(item(`item-${state.nextId++}`, area, name, items.length));
+    for (const name of names)
+      items.push(inspectionItem(`item-${state.nextId++}`, area, name, { sortOrder: items.length }));
   }
   return items;
 }
@@ -219,7 +205,8 @@ function routes(api, { HttpError }) {
     for (const sent of Array.isArray(body?.items) ? body.items : []) {
       if (sent?.itemId == null) {
         found.items.push(
-          item(`item-${state.nextId++}`, text(sent?.area) ?? '', text(sent?.name) ?? '', found.items.length, {
+          inspectionItem(`item-${state.nextId++}`, text(sent?.area) ?? '', text(sent?.name) ?? '', {
+            sortOrder: found.items.length,
             addedByTenant: true,
             tenantNote: text(sent?.note),
             tenantPhotoUrls: texts(sent?.photoUrls),

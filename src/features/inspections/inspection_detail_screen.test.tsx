@@ -23,6 +23,7 @@ jest.mock('@/services/upload_file', () => ({
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startFakeService } = require('../../../e2e/fake_service/server');
+const { inspectionItem: item } = require('../../../test/fixtures/inspection_json');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 installNodeFetch();
@@ -33,22 +34,6 @@ const photoFile = path.resolve(__dirname, '../../../test/fixtures/photo_640x480.
 beforeEach(() => picker.mockReset().mockResolvedValue(photoFile));
 
 type Json = Record<string, unknown>;
-
-function item(id: string | null, area: string | null, name: string, extra: Json = {}): Json {
-  return {
-    id,
-    area,
-    name,
-    condition: null,
-    notes: null,
-    photoUrls: [],
-    sortOrder: 0,
-    addedByTenant: false,
-    tenantNote: null,
-    tenantPhotoUrls: [],
-    ...extra,
-  };
-}
 
 function detailOf(summary: Json, items: Json[]): Json {
   return {

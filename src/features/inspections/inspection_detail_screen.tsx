@@ -93,10 +93,12 @@ export function InspectionDetailScreen({ id, canManage, onClose }: InspectionDet
 
   // The manager's actions
 
+  const _saveItems = () => auth.api.saveInspectionItems(id, savedItemsBody(items));
+
   const _save = () =>
     void action.run(
       async () => {
-        await auth.api.saveInspectionItems(id, savedItemsBody(items));
+        await _saveItems();
         showSnack('Saved');
         await _load();
       },
@@ -113,7 +115,7 @@ export function InspectionDetailScreen({ id, canManage, onClose }: InspectionDet
     if (!go) return;
     await action.run(
       async () => {
-        await auth.api.saveInspectionItems(id, savedItemsBody(items));
+        await _saveItems();
         const answer = await auth.api.completeInspection(id);
         showSnack(completedText(answer.overallScore));
         await _load();

@@ -30,21 +30,10 @@ import {
 /** A record as a loose service might send it. */
 const loose = (json: Record<string, unknown>) => json as Inspection;
 
-/** A working copy with the given keys; everything else as a stored checklist item without a rating. */
+/** A stored checklist item's working copy (id = key) without a rating, with the given keys. */
 function copy(extra: Partial<WorkingItem> & { key: string }): WorkingItem {
-  return {
-    id: extra.key,
-    area: 'Kitchen',
-    name: 'Sink',
-    condition: null,
-    notes: null,
-    photoUrls: [],
-    sortOrder: 0,
-    addedByTenant: false,
-    tenantNote: null,
-    tenantPhotoUrls: [],
-    ...extra,
-  };
+  const stored = { ...newTenantItem('Kitchen'), name: 'Sink', sortOrder: 0, addedByTenant: false };
+  return { ...stored, id: extra.key, ...extra };
 }
 
 describe('who manages', () => {

@@ -1,13 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { readUnits } from '@/models/portfolio';
 import type { Property } from '@/models/records';
 import type { ApiClient } from '@/services/api_client';
 import { ApiException } from '@/services/api/api_exception';
-import { palette } from '@/theme/theme';
-import { PrimaryButton } from '@/widgets/app_buttons';
-import { AppText } from '@/widgets/app_text';
 import { ChoiceField } from '@/widgets/choice_field';
 import { useConfirm } from '@/widgets/confirm_dialog';
 import { errorText } from '@/lib/errors';
@@ -22,7 +18,7 @@ import {
   type Choice,
 } from '../inspections_model';
 import { InfoBox } from './info_box';
-import { SheetFrame } from './sheet_frame';
+import { SheetFrame, SheetSubmit } from './sheet_frame';
 
 /** The id of the inspection that already exists, from a 409 answer that names one. */
 function existingIdOf(error: unknown): string | null {
@@ -118,16 +114,13 @@ export function NewInspectionSheet({ api, properties, close }: NewInspectionShee
         onSelected={(v) => setType(v || 'MoveIn')}
       />
       <InfoBox testID="create-explanation" icon={null} text={createExplanation(type)} />
-      {error !== null ? <AppText style={styles.error}>{error}</AppText> : null}
-      <View>
-        <PrimaryButton disabled={creating.busy} onPress={() => void _create()}>
-          {creating.busy ? 'Creating…' : 'Create inspection'}
-        </PrimaryButton>
-      </View>
+      <SheetSubmit
+        error={error}
+        busy={creating.busy}
+        label="Create inspection"
+        busyLabel="Creating…"
+        onPress={() => void _create()}
+      />
     </SheetFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { color: palette.error, fontSize: 13 },
-});

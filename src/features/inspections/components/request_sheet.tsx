@@ -1,17 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ApiClient } from '@/services/api_client';
-import { palette } from '@/theme/theme';
-import { PrimaryButton } from '@/widgets/app_buttons';
-import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_text_field';
 import { ChoiceField } from '@/widgets/choice_field';
 import { cleanErrorText } from '@/lib/errors';
 import { useServiceAction } from '@/lib/use_service_action';
 
 import { requestTypes } from '../inspections_model';
-import { SheetFrame } from './sheet_frame';
+import { SheetFrame, SheetSubmit } from './sheet_frame';
 
 /** The tenant's request: a type and an optional note. Closes with true once the service has it. */
 export function RequestInspectionSheet({ api, close }: { api: ApiClient; close: (sent?: boolean) => void }) {
@@ -44,17 +41,17 @@ export function RequestInspectionSheet({ api, close }: { api: ApiClient; close: 
         style={styles.note}
         autoCapitalize="sentences"
       />
-      {error !== null ? <AppText style={styles.error}>{error}</AppText> : null}
-      <View>
-        <PrimaryButton disabled={sending.busy} onPress={() => void _send()}>
-          {sending.busy ? 'Sending…' : 'Send request'}
-        </PrimaryButton>
-      </View>
+      <SheetSubmit
+        error={error}
+        busy={sending.busy}
+        label="Send request"
+        busyLabel="Sending…"
+        onPress={() => void _send()}
+      />
     </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
   note: { minHeight: 64, maxHeight: 120 },
-  error: { color: palette.error, fontSize: 13 },
 });
