@@ -95,6 +95,7 @@ export function NewInspectionSheet({ api, properties, close }: NewInspectionShee
       <ChoiceField
         label="Property"
         value={propertyId}
+        valueLines={1}
         options={propertyChoices(properties)}
         onSelected={(id) => {
           if (id !== null) void _chooseProperty(id);
