@@ -60,6 +60,12 @@ const propertyKeys: KeyTypes = {
   flags: ['archived', 'canEdit'],
 };
 const unitKeys: KeyTypes = { texts: ['unitNo', 'status'], numbers: ['beds', 'baths', 'rent'], flags: [] };
+const optionKeys: KeyTypes = { texts: ['name'], numbers: [], flags: [] };
+const ownerCompanyKeys: KeyTypes = {
+  texts: ['name', 'address', 'checkPayableTo', 'zelle', 'bankAccount', 'routingNumber'],
+  numbers: [],
+  flags: [],
+};
 
 /**
  * A decoded record with an id whose keys have the types the screens read (a missing or null key is
@@ -88,6 +94,23 @@ export function readProperties(list: readonly unknown[]): Property[] {
 
 export function readUnits(list: readonly unknown[]): Unit[] {
   return list.map((item, i) => readUnit(item, `units[${i}]`));
+}
+
+export function readTeamOptions(list: readonly unknown[]): TeamOption[] {
+  return list.map((item, i) => readRecord(item, `options[${i}]`, optionKeys) as TeamOption);
+}
+
+export function readOwnerCompany(value: unknown, where = 'company'): OwnerCompany {
+  return readRecord(value, where, ownerCompanyKeys) as OwnerCompany;
+}
+
+export function readOwnerCompanies(list: readonly unknown[]): OwnerCompany[] {
+  return list.map((item, i) => readOwnerCompany(item, `companies[${i}]`));
+}
+
+/** The id of a picker option or owning company. */
+export function optionId(option: TeamOption | OwnerCompany): string {
+  return textAt(option, 'id');
 }
 
 function textAt(json: JsonObject, key: string): string {

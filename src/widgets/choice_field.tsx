@@ -83,6 +83,8 @@ export interface ChoiceOption<T> {
 export interface ChoiceFieldProps<T> {
   label: string;
   value: T;
+  /** Shown in grey while no option holds the value. */
+  placeholder?: string;
   options: readonly ChoiceOption<T>[];
   onSelected: (value: T) => void;
   leftIcon?: string;
@@ -96,6 +98,7 @@ export interface ChoiceFieldProps<T> {
 export function ChoiceField<T>({
   label,
   value,
+  placeholder,
   options,
   onSelected,
   leftIcon,
@@ -114,7 +117,8 @@ export function ChoiceField<T>({
         anchor={
           <TapField
             label={label}
-            value={current?.label ?? ''}
+            value={current?.label ?? (placeholder === undefined ? '' : null)}
+            placeholder={placeholder}
             leftIcon={leftIcon}
             rightIcon="menu-down"
             disabled={disabled}

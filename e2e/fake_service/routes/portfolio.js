@@ -1,7 +1,10 @@
-// The portfolio side: properties and their units, invitations between users and the maintenance
-// companies an owner or manager can assign.
+// The portfolio side: properties and their units, the owning companies and the people a property
+// form offers, invitations between users with the address look-up, and the maintenance companies an
+// owner or manager can assign.
+const crypto = require('node:crypto');
 
 const { DAY } = require('../records');
+const { newUser } = require('../seed');
 
 function invitation(id, status, inviteeEmail, inviterName, role, extra = {}) {
   return {
@@ -27,8 +30,34 @@ function seedInvitations() {
     invitation('inv-3', 'Accepted', 'owner@halvessa.test', 'Fixit Co', 'CompanyAdmin'),
     invitation('inv-4', 'Pending', 'company@halvessa.test', 'Olive Owner', 'Owner'),
     invitation('inv-5', 'Pending', 'pm@halvessa.test', 'Olive Owner', 'Owner'),
+    invitation('inv-6', 'Pending', PENDING_PM_EMAIL, 'Olive Owner', 'Pm', {
+      propertyAddress: null,
+      createdAt: new Date(Date.now() - 3 * DAY).toISOString(),
+      onboardingPending: true,
+      oneTimeCode: '630518',
+    }),
   ];
 }
+
+/** A manager Olive Owner invited who has not answered nor set up the account the invitation made. */
+const PENDING_PM_EMAIL = 'maya.pm@halvessa.test';
+/** A maintenance company invited by somebody else that has not set its password yet. */
+const UNFINISHED_EMAIL = 'nora@halvessa.test';
+
+const inviteLabels = {
+  Owner: 'Owner',
+  Pm: 'Property Manager',
+  CompanyAdmin: 'Maintenance Company',
+  Handyman: 'Technician',
+};
+const roleLabels = {
+  ...inviteLabels,
+  Tenant: 'Tenant',
+  SuperAdmin: 'Administrator',
+  Accountant: 'Accountant',
+};
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const lower = (text) => (typeof text === 'string' ? text.trim().toLowerCase() : '');
 
 function property(id, address, extra = {}) {
   return {
@@ -120,10 +149,37 @@ function seed(state) {
   state.invitations = seedInvitations();
   state.properties = seedProperties();
   state.units = seedUnits();
+  state.users.push(
+    newUser('u-maya', 'Pm', 'Maya Patel', PENDING_PM_EMAIL, null),
+    newUser('u-nora', 'CompanyAdmin', "Nora's Handy Co", UNFINISHED_EMAIL, null),
+  );
+  /** The property managers an owner can pick (GET /api/pm-companies). */
+  state.pmCompanies = [{ id: 'u-pm', name: 'Paul Manager' }];
+  /** The owners a manager works for (GET /api/pm-owners). */
+  state.pmOwners = [{ id: 'u-owner', name: 'Olive Owner' }];
+  /** The legal companies that own properties. */
+  state.ownerCompanies = [
+    {
+      id: 'oc-cedar',
+      name: 'Cedar Holdings LLC',
+      address: '48 Cedar Heights, Oakdale IL',
+      checkPayableTo: 'Cedar Holdings LLC',
+      zelle: null,
+      bankAccount: null,
+      routingNumber: null,
+    },
+  ];
   /** What each property change carried, for the journeys to check. */
   state.propertyCalls = [];
+  /** Every invitation call that went through: { call, id?, body? }. */
+  state.invitationCalls = [];
+  /** Every address look-up as asked: { email, role }. */
+  state.lookups = [];
   /** "GET /api/properties" and the like: the next call of each route named here fails once. */
   state.portfolioFailures = new Set();
+  /** Numbers (from 1, since the reset) of the `POST /api/invitations` calls that fail. */
+  state.failingInvitations = new Set();
+  state.invitationAttempts = 0;
 }
 
 /** Administrators see every property, a company the ones it services, others their own and managed ones. */
@@ -140,9 +196,9 @@ function canEdit(user, p) {
 
 const unitSent = ({ propertyId, ...rest }) => rest;
 
-function propertyRoutes(api, { HttpError }) {
-  // Each route can be told to fail its next call through `state.portfolioFailures`.
-  const route = (method, pattern, handler) =>
+/** Registers routes that can be told to fail their next call through `state.portfolioFailures`. */
+function failingRoutes(api, HttpError) {
+  return (method, pattern, handler) =>
     api[method](pattern, (ctx) => {
       const name = `${method.toUpperCase()} ${pattern.replace(':id', '{id}')}`;
       if (ctx.state.portfolioFailures.delete(name)) {
@@ -150,6 +206,10 @@ function propertyRoutes(api, { HttpError }) {
       }
       return handler(ctx);
     });
+}
+
+function propertyRoutes(api, { HttpError }) {
+  const route = failingRoutes(api, HttpError);
   const find = (state, user, id) => {
     const found = propertiesOf(user, state.properties).find((p) => p.id === id);
     if (!found) throw new HttpError(404, { error: 'Property not found' });
@@ -202,18 +262,208 @@ function propertyRoutes(api, { HttpError }) {
 
   route('post', '/api/properties/:id/archive', setArchived(true));
   route('post', '/api/properties/:id/unarchive', setArchived(false));
+
+  route('post', '/api/properties', ({ body, user, state }) => {
+    const values = propertyValues(state, body, HttpError);
+    const units = Array.isArray(body?.units) ? body.units : [];
+    state.propertyCalls.push({ call: 'create', body });
+    const created = property(`p-${state.nextId++}`, values.address, {
+      ...values,
+      ownerUserId: values.ownerUserId ?? user.id,
+      ownerName: ownerNameOf(state, values.ownerUserId ?? user.id),
+      unitCount: units.length,
+    });
+    state.properties.push(created);
+    for (const u of units) {
+      state.units.push(
+        unit(created.id, `unit-${state.nextId++}`, u.unitNo, u.beds, u.baths, u.rent, 'Vacant'),
+      );
+    }
+    return { ...created, canEdit: true };
+  });
+
+  route('put', '/api/properties/:id', ({ params, body, user, state }) => {
+    const found = editable(state, user, params.id);
+    const values = propertyValues(state, body, HttpError);
+    state.propertyCalls.push({ call: 'update', id: found.id, body });
+    Object.assign(found, values, {
+      ownerUserId: values.ownerUserId ?? found.ownerUserId,
+      ownerName: ownerNameOf(state, values.ownerUserId ?? found.ownerUserId),
+    });
+    return { ...found, canEdit: true };
+  });
+
+  route('get', '/api/pm-companies', ({ state }) => state.pmCompanies);
+  route('get', '/api/pm-owners', ({ state }) => state.pmOwners);
+  route('get', '/api/owner-companies', ({ state }) => state.ownerCompanies);
+
+  route('post', '/api/owner-companies', ({ body, state }) => {
+    if (typeof body?.name !== 'string' || body.name.trim() === '')
+      throw new HttpError(400, { error: 'Company name is required.' });
+    const keys = ['address', 'checkPayableTo', 'zelle', 'bankAccount', 'routingNumber'];
+    const created = { id: `oc-${state.nextId++}`, name: body.name };
+    for (const key of keys) created[key] = body[key] ?? null;
+    state.ownerCompanies.push(created);
+    return created;
+  });
+}
+
+/** The stored values of a create or update body, with the names of the people and companies chosen. */
+function propertyValues(state, body, HttpError) {
+  for (const key of ['address', 'city', 'state', 'zip']) {
+    if (typeof body?.[key] !== 'string' || body[key].trim() === '')
+      throw new HttpError(400, { error: `The ${key} is required.` });
+  }
+  const nameIn = (list, id) => list.find((o) => o.id === id)?.name ?? null;
+  const company = state.ownerCompanies.find((c) => c.id === body.ownerCompanyId) ?? null;
+  return {
+    address: body.address,
+    city: body.city,
+    state: body.state,
+    zip: body.zip,
+    type: body.type,
+    nickname: body.nickname === '' ? null : body.nickname,
+    pmCompanyId: body.pmCompanyId ?? null,
+    pmCompanyName: nameIn(state.pmCompanies, body.pmCompanyId),
+    preferredCompanyId: body.preferredCompanyId ?? null,
+    preferredCompanyName: nameIn(state.companies, body.preferredCompanyId),
+    ownerCompanyId: company?.id ?? null,
+    ownerType: company ? 'Company' : 'Individual',
+    companyName: company?.name ?? null,
+    ownerUserId: body.ownerUserId ?? null,
+  };
+}
+
+function ownerNameOf(state, userId) {
+  return state.users.find((u) => u.id === userId)?.name ?? null;
+}
+
+/** The picker list an invitee of `role` joins once invited: the inviter's managers, owners or companies. */
+function pickerListOf(state, role) {
+  if (role === 'Pm') return state.pmCompanies;
+  if (role === 'Owner') return state.pmOwners;
+  if (role === 'CompanyAdmin') return state.companies;
+  return null;
+}
+
+/** Whether the user already works with `other` in `role`. */
+function connected(state, user, other, role) {
+  if (role === 'Handyman')
+    return (state.technicians ?? []).some((t) => t.userId === other.id && t.companyId === user.id);
+  return (pickerListOf(state, role) ?? []).some((o) => o.id === other.id);
+}
+
+const pendingFrom = (state, user, email, role) =>
+  state.invitations.find(
+    (i) =>
+      i.status === 'Pending' &&
+      i.inviterName === user.name &&
+      lower(i.inviteeEmail) === email &&
+      i.role === role,
+  );
+
+function invitationRoutes(api, { HttpError }) {
+  const route = failingRoutes(api, HttpError);
+
+  route('get', '/api/invitations', ({ query, user, state }) => {
+    const box = query.get('box') ?? 'incoming';
+    if (box === 'sent') return state.invitations.filter((i) => i.inviterName === user.name);
+    return state.invitations.filter((i) => lower(i.inviteeEmail) === lower(user.email));
+  });
+
+  route('post', '/api/invitations', ({ body, user, state }) => {
+    state.invitationAttempts += 1;
+    if (state.failingInvitations.has(state.invitationAttempts))
+      throw new HttpError(500, { error: 'Could not send the invitation. Try again.' });
+    const email = lower(body?.email);
+    if (!emailPattern.test(email)) throw new HttpError(400, { error: 'Enter a valid email address.' });
+    if (!Object.hasOwn(inviteLabels, body?.role)) throw new HttpError(400, { error: 'Unknown role.' });
+    let address = null;
+    if (body.propertyId != null) {
+      const found = state.properties.find((p) => p.id === body.propertyId);
+      if (!found) throw new HttpError(404, { error: 'Property not found' });
+      address = found.address;
+    }
+    // A new address gets an account that waits for its first password, as the service sets it up.
+    let invitee = state.users.find((u) => lower(u.email) === email);
+    let code = null;
+    if (!invitee) {
+      const name = typeof body.name === 'string' && body.name !== '' ? body.name : email.split('@')[0];
+      invitee = newUser(`u-${state.nextId++}`, body.role, name, email, null);
+      state.users.push(invitee);
+      code = String(crypto.randomInt(100000, 1000000));
+      state.account?.codes.set(email, code);
+    }
+    const list = pickerListOf(state, body.role);
+    if (list && !list.some((o) => o.id === invitee.id)) list.push({ id: invitee.id, name: invitee.name });
+    const created = invitation(`inv-${state.nextId++}`, 'Pending', email, user.name, body.role, {
+      propertyAddress: address,
+      message: body.message ?? null,
+      createdAt: new Date().toISOString(),
+      onboardingPending: invitee.password == null,
+      oneTimeCode: invitee.password == null ? (code ?? state.account?.codes.get(email) ?? null) : null,
+    });
+    state.invitations.push(created);
+    state.invitationCalls.push({ call: 'create', id: created.id, body });
+  });
+
+  const answer =
+    (accept) =>
+    ({ params, body, user, state }) => {
+      const found = state.invitations.find(
+        (i) => i.id === params.id && lower(i.inviteeEmail) === lower(user.email),
+      );
+      if (!found) throw new HttpError(404, { error: 'Invitation not found' });
+      if (found.status !== 'Pending')
+        throw new HttpError(409, { error: 'This invitation was already answered.' });
+      found.status = accept ? 'Accepted' : 'Declined';
+      if (!accept) found.responseMessage = body?.message ?? null;
+      state.invitationCalls.push({ call: accept ? 'accept' : 'decline', id: found.id, body });
+    };
+  route('post', '/api/invitations/:id/accept', answer(true));
+  route('post', '/api/invitations/:id/decline', answer(false));
+
+  route('post', '/api/invitations/:id/resend', ({ params, user, state }) => {
+    const found = state.invitations.find((i) => i.id === params.id && i.inviterName === user.name);
+    if (!found) throw new HttpError(404, { error: 'Invitation not found' });
+    state.invitationCalls.push({ call: 'resend', id: found.id });
+    // No mail goes out from here.
+    return { emailSent: false };
+  });
+
+  // Who an address belongs to, and the user's standing with them in the role asked about.
+  route('get', '/api/users/lookup', ({ query, user, state }) => {
+    const email = lower(query.get('email'));
+    const role = query.get('role');
+    state.lookups.push({ email: query.get('email'), role });
+    const known = state.users.find((u) => lower(u.email) === email) ?? null;
+    let invite = 'none';
+    let invitationId = null;
+    if (role) {
+      const pending = pendingFrom(state, user, email, role);
+      if (pending) {
+        invite = 'pending';
+        invitationId = pending.id;
+      } else if (known && connected(state, user, known, role)) invite = 'connected';
+    }
+    const standing = invitationId ? { invite, invitationId } : { invite };
+    if (!known) return { exists: false, ...standing };
+    return {
+      exists: true,
+      name: known.name,
+      role: known.role,
+      roleLabel: roleLabels[known.role] ?? known.role,
+      onboardingPending: known.password == null,
+      ...standing,
+    };
+  });
 }
 
 function routes(api, helpers) {
   propertyRoutes(api, helpers);
-
-  api.get('/api/invitations', ({ query, user, state }) => {
-    const box = query.get('box') ?? 'incoming';
-    if (box === 'sent') return state.invitations.filter((i) => i.inviterName === user.name);
-    return state.invitations.filter((i) => i.inviteeEmail === user.email);
-  });
+  invitationRoutes(api, helpers);
 
   api.get('/api/companies', ({ state }) => state.companies);
 }
 
-module.exports = { seed, routes, property, unit };
+module.exports = { seed, routes, property, unit, invitation, PENDING_PM_EMAIL, UNFINISHED_EMAIL };

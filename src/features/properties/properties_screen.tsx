@@ -1,13 +1,15 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { FAB, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/lib/errors';
+import { useStillShown } from '@/lib/use_still_shown';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { propertyId, readProperties } from '@/models/portfolio';
 import type { Property } from '@/models/records';
 import { links } from '@/navigation/links';
+import { pushScreen } from '@/navigation/push_screen';
 import { usePushAndReturn } from '@/navigation/use_push_and_return';
 import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
@@ -17,9 +19,12 @@ import { FilterChips } from '@/widgets/filter_chips';
 import { SearchField } from '@/widgets/paged_list_view';
 import { PagedRows } from '@/widgets/paged_rows';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { useSnack } from '@/widgets/snack_bar';
 
 import { AddressRowView } from './components/address_row';
 import { PropertyCard } from './components/property_card';
+import type { NewPropertyResult } from './new_property_model';
+import { NewPropertyScreen } from './new_property_screen';
 import {
   addressRows,
   archivedSwitchLabel,
@@ -52,6 +57,8 @@ export function PropertiesScreen() {
   const auth = useAuth();
   const pushAndReturn = usePushAndReturn();
   const insets = useSafeAreaInsets();
+  const stillShown = useStillShown();
+  const showSnack = useSnack();
   const cards = usePropertyCards(auth.api);
 
   const [filters, setFilters] = useState<PropertyFilters>(initialFilters);
@@ -70,6 +77,17 @@ export function PropertiesScreen() {
     await reloadProperties();
     await reloadOrders();
   }, [reloadProperties, reloadOrders]);
+
+  const openForm = async (property: Property | null, doneText: string) => {
+    const result = await pushScreen<NewPropertyResult>((done) => (
+      <NewPropertyScreen property={property} done={done} />
+    ));
+    if (result === undefined || !stillShown()) return;
+    showSnack(doneText, { durationMs: 4000 });
+    await _load();
+  };
+  const _openNewProperty = () => openForm(null, 'Property added');
+  const _openForm = (property: Property) => openForm(property, 'Property updated');
 
   // Read once per drawing, without following session changes.
   const user = auth.user;
@@ -92,7 +110,14 @@ export function PropertiesScreen() {
   const setFilter = (change: Partial<PropertyFilters>) => setFilters((now) => ({ ...now, ...change }));
 
   const renderCard = (property: Property) => (
-    <PropertyCard property={property} viewer={viewer} canManage={manages} cards={cards} onChanged={_load} />
+    <PropertyCard
+      property={property}
+      viewer={viewer}
+      canManage={manages}
+      cards={cards}
+      onChanged={_load}
+      onEdit={() => void _openForm(property)}
+    />
   );
   const renderRow = (row: AddressRow) => (
     <AddressRowView row={row} onPress={() => void pushAndReturn(links.requests())} />
@@ -127,7 +152,7 @@ export function PropertiesScreen() {
           resetKey={resetKey}
           extraData={cards.states}
           onRefresh={_load}
-          contentStyle={[styles.listContent, { paddingBottom: 24 + insets.bottom }]}
+          contentStyle={[styles.listContent, { paddingBottom: (manages ? 88 : 24) + insets.bottom }]}
           empty={<Message text={noMatchText} />}
         />
       );
@@ -141,7 +166,7 @@ export function PropertiesScreen() {
           rowKey={(row) => row.address}
           resetKey={resetKey}
           onRefresh={_load}
-          contentStyle={[styles.listContent, { paddingBottom: 24 + insets.bottom }]}
+          contentStyle={[styles.listContent, { paddingBottom: (manages ? 88 : 24) + insets.bottom }]}
         />
       );
       break;
@@ -162,7 +187,20 @@ export function PropertiesScreen() {
 
   const firstAnswer = area.kind === 'loading';
   return (
-    <ScreenScaffold title="Properties" backFallback="/home">
+    <ScreenScaffold
+      title="Properties"
+      backFallback="/home"
+      overlay={
+        manages ? (
+          <FAB
+            icon="home-plus-outline"
+            label="New property"
+            onPress={() => void _openNewProperty()}
+            style={[styles.fab, { bottom: insets.bottom + 16 }]}
+          />
+        ) : null
+      }
+    >
       {firstAnswer ? null : (
         <View style={styles.controls}>
           {searchShown ? (
@@ -223,4 +261,5 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingTop: 8 },
   message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   messageText: { fontSize: 14, color: palette.secondary, textAlign: 'center' },
+  fab: { position: 'absolute', right: 16 },
 });
