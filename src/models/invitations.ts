@@ -1,13 +1,7 @@
 // Invitations between users: the ordered table of the roles one can invite, which of them a user may
 // offer, and the strict readers of the invitation lists and of the address look-up. The invitations
 // screen and the invite sheet both build on this one table.
-import {
-  asObject,
-  readFlagOrNull,
-  readTextOrNull,
-  requireText,
-  type JsonObject,
-} from './json_read';
+import { asObject, readFlagOrNull, readTextOrNull, requireText, type JsonObject } from './json_read';
 import type { Invitation, UserLookup } from './records';
 import { companySide, type Role } from './roles';
 
@@ -41,7 +35,10 @@ export function allowedInviteRoles(userRole: string | null | undefined): InviteR
 }
 
 /** The role a send form starts at: the preset when it is allowed, else the first allowed role. */
-export function startingInviteRole(allowed: readonly InviteRole[], preset: string | null | undefined): string {
+export function startingInviteRole(
+  allowed: readonly InviteRole[],
+  preset: string | null | undefined,
+): string {
   return allowed.find((entry) => entry.role === preset)?.role ?? allowed[0]?.role ?? '';
 }
 

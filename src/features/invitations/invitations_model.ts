@@ -67,8 +67,16 @@ export function invitationSorts(focusId: string | null): readonly ListSort<Invit
     return compare(a, b);
   };
   return [
-    { key: 'newest', label: 'Newest first', compare: pinned((a, b) => byText(createdText(b), createdText(a))) },
-    { key: 'oldest', label: 'Oldest first', compare: pinned((a, b) => byText(createdText(a), createdText(b))) },
+    {
+      key: 'newest',
+      label: 'Newest first',
+      compare: pinned((a, b) => byText(createdText(b), createdText(a))),
+    },
+    {
+      key: 'oldest',
+      label: 'Oldest first',
+      compare: pinned((a, b) => byText(createdText(a), createdText(b))),
+    },
   ];
 }
 
@@ -89,7 +97,8 @@ export function focusOpensSent(
   received: readonly Invitation[],
   sent: readonly Invitation[],
 ): boolean {
-  const holds = (list: readonly Invitation[]) => list.some((invitation) => invitationId(invitation) === focusId);
+  const holds = (list: readonly Invitation[]) =>
+    list.some((invitation) => invitationId(invitation) === focusId);
   return holds(sent) && !holds(received);
 }
 

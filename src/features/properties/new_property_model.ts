@@ -339,4 +339,3 @@ export function companyBody(values: CompanyFormValues): CompanyBody {
     routingNumber: optional(values.routingNumber),
   };
 }
-

@@ -178,7 +178,12 @@ export function NewPropertyScreen({ property = null, done }: NewPropertyScreenPr
       <ChoiceField
         label={picker.label}
         value={chosenOf(picker.slot)}
-        options={teamOptions(lists[picker.list], picker.noneLabel, chosenOf(picker.slot), property?.[picker.fallbackKey])}
+        options={teamOptions(
+          lists[picker.list],
+          picker.noneLabel,
+          chosenOf(picker.slot),
+          property?.[picker.fallbackKey],
+        )}
         onSelected={(id) => set({ [picker.slot]: id })}
         valueLines={1}
         style={styles.pickerField}
@@ -248,8 +253,8 @@ export function NewPropertyScreen({ property = null, done }: NewPropertyScreenPr
 
         <Section icon="office-building-outline" title="Owned by company">
           <AppText style={styles.note}>
-            Optional — the company that owns this property. Add it once with its payee &amp; bank details, then
-            pick it here or on any other property.
+            Optional — the company that owns this property. Add it once with its payee &amp; bank details,
+            then pick it here or on any other property.
           </AppText>
           <View style={styles.pickerRow}>
             <ChoiceField

@@ -47,7 +47,13 @@ const trimmedOrNull = (text: string) => (text.trim() === '' ? null : text.trim()
  * "Send invitation": address, name, role, properties and a note. It stays open while its invitations
  * go out; after a failure it keeps what was typed and drops the properties already invited.
  */
-export function SendInvitationDialog({ allowed, startRole, properties, send, close }: SendInvitationDialogProps) {
+export function SendInvitationDialog({
+  allowed,
+  startRole,
+  properties,
+  send,
+  close,
+}: SendInvitationDialogProps) {
   const stillShown = useStillShown();
   const pickProperty = useSearchPicker();
   const showSnack = useSnack();
@@ -69,7 +75,8 @@ export function SendInvitationDialog({ allowed, startRole, properties, send, clo
       candidates.map((property) => ({ label: propertyPickerLabel(property), value: propertyId(property) })),
       'Add a property',
     );
-    if (picked !== undefined && stillShown()) setChosen((now) => (now.includes(picked) ? now : [...now, picked]));
+    if (picked !== undefined && stillShown())
+      setChosen((now) => (now.includes(picked) ? now : [...now, picked]));
   };
 
   const _send = async () => {
@@ -140,7 +147,9 @@ export function SendInvitationDialog({ allowed, startRole, properties, send, clo
               return (
                 <Chip
                   key={id}
-                  onClose={sending ? undefined : () => setChosen((now) => now.filter((other) => other !== id))}
+                  onClose={
+                    sending ? undefined : () => setChosen((now) => now.filter((other) => other !== id))
+                  }
                   closeIconAccessibilityLabel={`Remove ${label}`}
                   style={styles.chip}
                   textStyle={styles.chipText}

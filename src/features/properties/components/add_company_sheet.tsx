@@ -28,7 +28,11 @@ type FieldSpec = [key: keyof CompanyFormValues, label: string, extra: Partial<Ap
 const fields: readonly FieldSpec[] = [
   ['name', 'Company name *', { autoCapitalize: 'words' }],
   ['address', 'Address', { autoCapitalize: 'words', multiline: true, numberOfLines: 2 }],
-  ['checkPayableTo', 'Make checks payable to', { autoCapitalize: 'words', placeholder: 'Name to write on a rent check' }],
+  [
+    'checkPayableTo',
+    'Make checks payable to',
+    { autoCapitalize: 'words', placeholder: 'Name to write on a rent check' },
+  ],
   [
     'zelle',
     'Zelle',
@@ -91,11 +95,7 @@ export function AddCompanySheet({ api, close }: { api: ApiClient; close: (compan
           {error}
         </AppText>
       ) : null}
-      <PrimaryButton
-        disabled={action.busy}
-        accessibilityLabel="Save company"
-        onPress={() => void _save()}
-      >
+      <PrimaryButton disabled={action.busy} accessibilityLabel="Save company" onPress={() => void _save()}>
         {action.busy ? <ActivityIndicator size="small" color={palette.white} /> : 'Save company'}
       </PrimaryButton>
     </ScrollView>
