@@ -107,6 +107,8 @@ function InviteSheet({ presetRole, close }: { presetRole: string | null; close: 
     if (!isEmailAddress(address) || !stillShown()) return;
     const asked = holds.current.role;
     const seq = ++lookups.current;
+    const stillAbout = () =>
+      seq === lookups.current && holds.current.address === address && holds.current.role === asked;
     setChecking(true);
     let user: UserLookup | null = null;
     let state: InviteStanding = 'none';
@@ -116,6 +118,7 @@ function InviteSheet({ presetRole, close }: { presetRole: string | null; close: 
       state = lookupStanding(first);
       invitation = textOrNull(first.invitationId);
       if (isFoundUser(first)) user = first;
+      if (!stillAbout()) return;
       const theirs = user?.role;
       if (prefill && typeof theirs === 'string' && theirs !== asked && isAllowedInviteRole(allowed, theirs)) {
         const second = readUserLookup(await auth.api.lookupUser(address, { role: theirs }));
@@ -125,9 +128,7 @@ function InviteSheet({ presetRole, close }: { presetRole: string | null; close: 
     } catch {
       // A failed look-up tells nothing: no box, and the name stays editable.
     }
-    const current =
-      seq === lookups.current && holds.current.address === address && holds.current.role === asked;
-    if (!stillShown() || !current) return;
+    if (!stillShown() || !stillAbout()) return;
     setChecking(false);
     setStanding(state);
     setPendingId(invitation);
