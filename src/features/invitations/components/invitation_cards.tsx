@@ -36,7 +36,7 @@ export const ReceivedCard = memo(function ReceivedCard({
   const text = receivedCardText(invitation);
   return (
     <AppCard>
-      <View role="article" style={styles.body}>
+      <View role="article" testID="invitation-card" style={styles.body}>
         <AppText style={styles.title}>{text.title}</AppText>
         <AppText style={styles.line}>{text.place}</AppText>
         {text.message !== null ? <AppText style={styles.message}>{text.message}</AppText> : null}
@@ -83,7 +83,7 @@ export const SentCard = memo(function SentCard({ invitation, busy, onResend }: S
   const text = sentCardText(invitation);
   return (
     <AppCard>
-      <View role="article" style={styles.body}>
+      <View role="article" testID="invitation-card" style={styles.body}>
         <AppText style={styles.title}>{text.title}</AppText>
         <AppText style={styles.line}>{text.subtitle}</AppText>
         {text.when !== null ? <AppText style={styles.when}>{text.when}</AppText> : null}
