@@ -174,7 +174,13 @@ export function NewPropertyScreen({ property = null, done }: NewPropertyScreenPr
   const chosenOf = (slot: TeamSlot) => values[slot];
 
   const teamPicker = (picker: TeamPicker) => (
-    <View key={picker.label} role="group" aria-label={picker.label} style={styles.pickerRow}>
+    <View
+      key={picker.label}
+      role="group"
+      aria-label={picker.label}
+      testID={`team-${picker.slot}`}
+      style={styles.pickerRow}
+    >
       <ChoiceField
         label={picker.label}
         value={chosenOf(picker.slot)}

@@ -12,6 +12,7 @@ import {
   setShowArchived,
   untilIdle,
   untilShown,
+  type Role,
 } from '../../../test/apps/properties_test_support';
 import { users } from '../../../test/apps/requests_test_support';
 import { httpRecorderForTests, type ScriptedAnswer } from '../../../test/http_recorder';
@@ -39,11 +40,14 @@ describe('the first load', () => {
     expect(cardIds()).toEqual(['p-maple', 'p-cedar', 'p-harbour']);
   });
 
-  it('offers neither "New property" nor "Edit" nor "View tenants" yet', async () => {
-    openProperties(service.current, 'Owner');
+  it.each<[Role, boolean]>([
+    ['Owner', true],
+    ['SuperAdmin', true],
+    ['Tenant', false],
+  ])('%s is offered "New property": %p, and no "View tenants" yet', async (role, offered) => {
+    openProperties(service.current, role);
     await untilShown();
-    expect(screen.queryByRole('button', { name: 'New property' })).toBeNull();
-    expect(screen.queryByText('Edit')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'New property' }) !== null).toBe(offered);
     expect(screen.queryByText('View tenants')).toBeNull();
   });
 });

@@ -115,6 +115,7 @@ describe('units', () => {
       '1 bd · 1 ba · $781',
       'Vacant',
       'Add unit',
+      'Edit',
     ]);
     unitsFailNext();
     tapCard('p-maple');
@@ -165,9 +166,9 @@ describe('what an opened card offers', () => {
   const note = 'You were invited to service this property — view only. Its owner manages the details.';
 
   it.each<[Role, string, boolean, string[], boolean]>([
-    ['Owner', 'p-maple', false, ['Add unit', 'Archive property'], false],
-    ['Owner', 'p-birch', true, ['Add unit', 'Restore property'], false],
-    ['SuperAdmin', 'p-elm', false, ['Add unit', 'Archive property'], false],
+    ['Owner', 'p-maple', false, ['Add unit', 'Archive property', 'Edit'], false],
+    ['Owner', 'p-birch', true, ['Add unit', 'Restore property', 'Edit'], false],
+    ['SuperAdmin', 'p-elm', false, ['Add unit', 'Archive property', 'Edit'], false],
     ['CompanyAdmin', 'p-maple', false, [], true],
     ['Tenant', 'p-t', false, [], false],
   ])(
