@@ -1,4 +1,4 @@
-import type { Property, TeamOption } from '@/models/records';
+import type { Property, TeamOption, Unit } from '@/models/records';
 
 import {
   companyBody,
@@ -140,7 +140,7 @@ describe('after a create', () => {
     { id: 'u-1', unitNo: '1' },
     { id: 'u-3', unitNo: '3' },
   ];
-  it.each<[object[], string, string | null]>([
+  it.each<[Unit[], string, string | null]>([
     [units, '3', 'u-3'],
     [units, '03', 'u-1'],
     [[], '3', null],

@@ -17,6 +17,7 @@ interface FormState {
   propertyCalls: { call: string; id?: string; body?: Record<string, unknown> }[];
   pmCompanies: { id: string; name: string }[];
   portfolioFailures: Set<string>;
+  tokens: Map<string, string>;
 }
 const fake = () => service.current.state as unknown as FormState;
 
