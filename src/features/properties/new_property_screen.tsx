@@ -198,6 +198,7 @@ export function NewPropertyScreen({ property = null, done }: NewPropertyScreenPr
         <IconButton
           icon="plus-circle-outline"
           accessibilityLabel="Invite new"
+          style={styles.plus}
           onPress={() => void _inviteTeam(picker.inviteRole, picker.slot)}
         />
       </Tooltip>
@@ -275,6 +276,7 @@ export function NewPropertyScreen({ property = null, done }: NewPropertyScreenPr
               <IconButton
                 icon="plus-circle-outline"
                 accessibilityLabel="Add a company"
+                style={styles.plus}
                 onPress={() => void _addCompany()}
               />
             </Tooltip>
@@ -375,7 +377,8 @@ const styles = StyleSheet.create({
   state: { flex: 3, minWidth: 0 },
   zip: { flex: 2, minWidth: 0 },
   half: { flex: 1, minWidth: 0 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  plus: { margin: 0 },
   pickerField: { flex: 1, minWidth: 0 },
   error: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 12 },
   errorText: { flex: 1, color: palette.error, fontSize: 14 },
