@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { installNodeFetch, renderApp, signedInSession, snackText } from '../../test/app_harness';
 import { users } from '../../test/apps/requests_test_support';
 import { httpRecorderForTests, type ScriptedAnswer } from '../../test/http_recorder';
+import { chooseInMenu } from '../../test/menus';
 import { deferred, settle, until } from '../../test/wait';
 import { showInviteSheet, type InviteSheetResult } from './invite_sheet';
 
@@ -48,13 +49,7 @@ async function lookUp(address: string, count = 1) {
   await until(() => expect(sheet().queryByText('Checking…')).toBeNull());
 }
 
-async function chooseRole(label: string) {
-  fireEvent.press(button('Invite as'));
-  await until(() => expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0));
-  const item = screen.getAllByRole('menuitem').find((entry) => within(entry).queryByText(label) !== null);
-  fireEvent.press(item!);
-  for (let i = 0; i < 50 && screen.queryAllByRole('menuitem').length > 0; i++) await settle(100);
-}
+const chooseRole = (label: string) => chooseInMenu(button('Invite as'), label);
 
 describe('looking the address up', () => {
   it('waits for a pause in typing and asks once, for the final address and the chosen role', async () => {

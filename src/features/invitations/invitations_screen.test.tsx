@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { renderApp, signedInSession, snackText } from '../../../test/app_harness';
 import { fakeServiceForTests, untilIdle, type FakeService } from '../../../test/apps/properties_test_support';
 import { users } from '../../../test/apps/requests_test_support';
+import { chooseInMenu, menuEntries, openMenu } from '../../../test/menus';
 import { settle, until } from '../../../test/wait';
 import InvitationsRoute from '../../../app/invitations';
 
@@ -293,11 +294,8 @@ describe('sending', () => {
     const field = dialog().getByRole('button', { name: 'Invite as' });
     expect(field.props.accessibilityValue.text).toBe(start);
     if (offered !== null) {
-      fireEvent.press(field);
-      await until(() => expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0));
-      expect(
-        screen.getAllByRole('menuitem').map((item) => within(item).getAllByText(/./)[0].props.children),
-      ).toEqual(offered);
+      await openMenu(field);
+      expect(menuEntries()).toEqual(offered);
     }
     await untilIdle();
   });
@@ -316,12 +314,6 @@ describe('sending', () => {
   });
 });
 
-async function chooseRole(label: string) {
-  fireEvent.press(dialog().getByRole('button', { name: 'Invite as' }));
-  await until(() => expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0));
-  const item = screen.getAllByRole('menuitem').find((entry) => within(entry).queryByText(label) !== null);
-  await act(async () => {
-    fireEvent.press(item!);
-  });
-  for (let i = 0; i < 50 && screen.queryAllByRole('menuitem').length > 0; i++) await settle(100);
+function chooseRole(label: string) {
+  return chooseInMenu(dialog().getByRole('button', { name: 'Invite as' }), label);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { Property } from '@/models/records';
 
@@ -6,6 +6,7 @@ import { renderApp, signedInSession } from '../../../test/app_harness';
 import { fakeServiceForTests, untilIdle, type Role } from '../../../test/apps/properties_test_support';
 import { users } from '../../../test/apps/requests_test_support';
 import { httpRecorderForTests, type ScriptedAnswer } from '../../../test/http_recorder';
+import { chooseInMenu } from '../../../test/menus';
 import { settle, until } from '../../../test/wait';
 import type { NewPropertyResult } from './new_property_model';
 import { NewPropertyScreen } from './new_property_screen';
@@ -48,17 +49,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const shown = (label: string) => button(label).props.accessibilityValue.text as string;
 const creates = () => fake().propertyCalls.filter((c) => c.call === 'create');
 
-async function choose(label: string, option: string) {
-  fireEvent.press(button(label));
-  await until(() => expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0));
-  const item = screen
-    .getAllByRole('menuitem')
-    .find((entry) => within(entry).queryByText(option, { exact: true }));
-  await act(async () => {
-    fireEvent.press(item!);
-  });
-  for (let i = 0; i < 50 && screen.queryAllByRole('menuitem').length > 0; i++) await settle(100);
-}
+const choose = (label: string, option: string) => chooseInMenu(button(label), option);
 
 async function fillAddress() {
   type('Street address *', ' 12 Oak St ');

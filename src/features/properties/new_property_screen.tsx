@@ -17,7 +17,7 @@ import { PrimaryButton } from '@/widgets/app_buttons';
 import { AppCard } from '@/widgets/app_card';
 import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_text_field';
-import { ChoiceField } from '@/widgets/choice_field';
+import { ChoiceField, type ChoiceOption } from '@/widgets/choice_field';
 import { useInviteSheet } from '@/widgets/invite_sheet';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
@@ -174,35 +174,21 @@ export function NewPropertyScreen({ property = null, done }: NewPropertyScreenPr
   const chosenOf = (slot: TeamSlot) => values[slot];
 
   const teamPicker = (picker: TeamPicker) => (
-    <View
+    <PickerRow
       key={picker.label}
-      role="group"
-      aria-label={picker.label}
       testID={`team-${picker.slot}`}
-      style={styles.pickerRow}
-    >
-      <ChoiceField
-        label={picker.label}
-        value={chosenOf(picker.slot)}
-        options={teamOptions(
-          lists[picker.list],
-          picker.noneLabel,
-          chosenOf(picker.slot),
-          property?.[picker.fallbackKey],
-        )}
-        onSelected={(id) => set({ [picker.slot]: id })}
-        valueLines={1}
-        style={styles.pickerField}
-      />
-      <Tooltip title="Invite new">
-        <IconButton
-          icon="plus-circle-outline"
-          accessibilityLabel="Invite new"
-          style={styles.plus}
-          onPress={() => void _inviteTeam(picker.inviteRole, picker.slot)}
-        />
-      </Tooltip>
-    </View>
+      label={picker.label}
+      value={chosenOf(picker.slot)}
+      options={teamOptions(
+        lists[picker.list],
+        picker.noneLabel,
+        chosenOf(picker.slot),
+        property?.[picker.fallbackKey],
+      )}
+      onSelected={(id) => set({ [picker.slot]: id })}
+      addLabel="Invite new"
+      onAdd={() => void _inviteTeam(picker.inviteRole, picker.slot)}
+    />
   );
 
   const required = unitRequired(values.type);
@@ -263,24 +249,14 @@ export function NewPropertyScreen({ property = null, done }: NewPropertyScreenPr
             Optional — the company that owns this property. Add it once with its payee &amp; bank details,
             then pick it here or on any other property.
           </AppText>
-          <View style={styles.pickerRow}>
-            <ChoiceField
-              label="Owning company"
-              value={values.ownerCompanyId}
-              options={companyOptions(ownerCompanies, values.ownerCompanyId, values.ownerCompanyName)}
-              onSelected={(ownerCompanyId) => set({ ownerCompanyId })}
-              valueLines={1}
-              style={styles.pickerField}
-            />
-            <Tooltip title="Add a company">
-              <IconButton
-                icon="plus-circle-outline"
-                accessibilityLabel="Add a company"
-                style={styles.plus}
-                onPress={() => void _addCompany()}
-              />
-            </Tooltip>
-          </View>
+          <PickerRow
+            label="Owning company"
+            value={values.ownerCompanyId}
+            options={companyOptions(ownerCompanies, values.ownerCompanyId, values.ownerCompanyName)}
+            onSelected={(ownerCompanyId) => set({ ownerCompanyId })}
+            addLabel="Add a company"
+            onAdd={() => void _addCompany()}
+          />
         </Section>
 
         {editing ? null : (
@@ -347,6 +323,46 @@ export function NewPropertyScreen({ property = null, done }: NewPropertyScreenPr
         </PrimaryButton>
       </ScrollView>
     </ScreenScaffold>
+  );
+}
+
+/** A drop-down with a "+" beside it that adds a new entry. */
+function PickerRow({
+  testID,
+  label,
+  value,
+  options,
+  onSelected,
+  addLabel,
+  onAdd,
+}: {
+  testID?: string;
+  label: string;
+  value: string | null;
+  options: readonly ChoiceOption<string | null>[];
+  onSelected: (value: string | null) => void;
+  addLabel: string;
+  onAdd: () => void;
+}) {
+  return (
+    <View role="group" aria-label={label} testID={testID} style={styles.pickerRow}>
+      <ChoiceField
+        label={label}
+        value={value}
+        options={options}
+        onSelected={onSelected}
+        valueLines={1}
+        style={styles.pickerField}
+      />
+      <Tooltip title={addLabel}>
+        <IconButton
+          icon="plus-circle-outline"
+          accessibilityLabel={addLabel}
+          style={styles.plus}
+          onPress={onAdd}
+        />
+      </Tooltip>
+    </View>
   );
 }
 
