@@ -56,7 +56,8 @@ export function mainAction(
   invitationId: string | null,
 ): MainAction {
   if (standing === 'none') return { kind: 'send' };
-  if (standing === 'pending' && resendTicked && invitationId !== null) return { kind: 'resend', invitationId };
+  if (standing === 'pending' && resendTicked && invitationId !== null)
+    return { kind: 'resend', invitationId };
   return { kind: 'done' };
 }
 
