@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectPath, openWithStoredToken, signInAs, test, tokenFor } from './fixtures';
+import { expect, expectPath, signInAs, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('[aria-live="polite"]');
 const card = (page: Page, text: string) => page.getByRole('article').filter({ hasText: text });
@@ -97,8 +97,7 @@ test('a focus on a sent invitation opens the sent box with it first', async ({ p
       createdAt: daysAgo(days),
     });
   }
-  await openWithStoredToken(page, tokenFor(service, 'owner@halvessa.test'), '/invitations?focus=inv-b');
-  await expectPath(page, '/invitations');
+  await signInAs(page, service, 'owner@halvessa.test', '/invitations?focus=inv-b');
   const rows = page.getByRole('article');
   await expect(rows.first()).toContainText('ben@example.com');
   await expect(rows.nth(1)).toContainText('ann@example.com');
