@@ -10,10 +10,15 @@ if (!process.argv.includes('--no-build')) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const { startFakeService } = require('../e2e/fake_service/server.js');
+const { seedFromEnvironment, startFakeService } = require('../e2e/fake_service/server.js');
 const { PASSWORD } = require('../e2e/fake_service/seed.js');
 const port = Number(process.env.PORT ?? 8080);
-const service = await startFakeService({ port, staticDir: 'dist', quiet: false });
+const service = await startFakeService({
+  port,
+  staticDir: 'dist',
+  quiet: false,
+  seed: seedFromEnvironment(),
+});
 console.log(`\nHalvessa (web) with the fake service: ${service.url}`);
 console.log(
   `Sign in as owner@halvessa.test, tenant@, pm@, company@, tech@, admin@ or accountant@ — password ${PASSWORD}`,

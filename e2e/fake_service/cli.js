@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// node e2e/fake_service/cli.js [--port 8080] [--static dist]
-const { startFakeService } = require('./server');
+// node e2e/fake_service/cli.js [--port 8080] [--static dist]; FAKE_WORK_ORDERS=2000 seeds that many orders
+const { seedFromEnvironment, startFakeService } = require('./server');
 const { PASSWORD } = require('./seed');
 
 const args = process.argv.slice(2);
@@ -14,6 +14,7 @@ startFakeService({
   host: option('host', '127.0.0.1'),
   staticDir: option('static', null),
   quiet: false,
+  seed: seedFromEnvironment(),
 }).then((service) => {
   console.log(`Fake Halvessa service on ${service.url}`);
   console.log(

@@ -36,8 +36,11 @@ function seedUsers() {
   ];
 }
 
-/** A fresh copy of the whole in-memory state. Route modules add their own collections through `extend`. */
-function seedState(extensions) {
+/**
+ * A fresh copy of the whole in-memory state. Route modules add their own collections through `extend`,
+ * which also gets the service's seed options (such as `{ workOrders: 2000 }` for the benchmarks).
+ */
+function seedState(extensions, options = {}) {
   const state = {
     users: seedUsers(),
     /** bearer token → user id */
@@ -47,7 +50,7 @@ function seedState(extensions) {
     deviceTokens: [],
     nextId: 1,
   };
-  for (const extend of extensions) extend(state);
+  for (const extend of extensions) extend(state, options);
   return state;
 }
 

@@ -93,10 +93,17 @@ function readBody(req) {
 }
 
 /**
- * Starts the service. `port` 0 picks a free port; `staticDir` serves a web export beside the API.
- * Resolves to { url, state, hub, reset(), close() }.
+ * Starts the service. `port` 0 picks a free port; `staticDir` serves a web export beside the API;
+ * `seed` sizes the seeded collections for benchmarks (`{ workOrders: 2000 }`; the command-line
+ * entry points read it from the environment). Resolves to { url, state, hub, reset(), close() }.
  */
-async function startFakeService({ port = 0, host = '127.0.0.1', staticDir = null, quiet = true } = {}) {
+async function startFakeService({
+  port = 0,
+  host = '127.0.0.1',
+  staticDir = null,
+  quiet = true,
+  seed = {},
+} = {}) {
   const { api, match } = createRoutes();
   const seeds = [];
   const hubHolder = { hub: null };
@@ -105,9 +112,9 @@ async function startFakeService({ port = 0, host = '127.0.0.1', staticDir = null
     if (mod.seed) seeds.push(mod.seed);
     mod.routes(api, helpers);
   }
-  const service = { state: seedState(seeds) };
+  const service = { state: seedState(seeds, seed) };
   const reset = () => {
-    service.state = seedState(seeds);
+    service.state = seedState(seeds, seed);
     hubHolder.hub?.reset?.();
   };
   const resolvedStatic = staticDir ? path.resolve(staticDir) : null;
@@ -193,6 +200,12 @@ async function startFakeService({ port = 0, host = '127.0.0.1', staticDir = null
   };
 }
 
+/** Seed sizes from the environment (FAKE_WORK_ORDERS=2000), for `npm run web` and the command line. */
+function seedFromEnvironment() {
+  const workOrders = Number(process.env.FAKE_WORK_ORDERS ?? 0);
+  return Number.isInteger(workOrders) && workOrders > 0 ? { workOrders } : {};
+}
+
 /** Paths anyone may call without a session. */
 const publicPaths = [
   /^\/api\/auth\/(login|register|forgot-password|reset-password|oauth\/)/,
@@ -217,4 +230,4 @@ function attachHubIfPresent(server, service) {
   });
 }
 
-module.exports = { startFakeService, HttpError };
+module.exports = { startFakeService, seedFromEnvironment, HttpError };

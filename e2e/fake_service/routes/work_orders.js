@@ -2,7 +2,7 @@
 // units requests are filed for, and the status moves of filing, approval, assignment and the
 // company's answer; the photos and crew added to an order.
 
-const { workOrder } = require('../../../test/fixtures/work_order_json');
+const { bulkWorkOrders, workOrder } = require('../../../test/fixtures/work_order_json');
 const { DAY, HOUR } = require('../records');
 
 const categories = ['Plumbing', 'Electrical', 'HVAC', 'Appliance', 'Roofing', 'Painting', 'Pest control'];
@@ -115,7 +115,8 @@ function laterOrders() {
   return [...special, ...plain];
 }
 
-function seed(state) {
+/** The seeded orders, then (with the `workOrders` seed option) bulk ones of the owner's up to that many. */
+function seed(state, { workOrders: size = 0 } = {}) {
   state.workOrders = [
     workOrder('wo-1', 'PendingApproval', { description: 'Kitchen sink leaking' }),
     workOrder('wo-2', 'PendingApproval', { category: 'Electrical', description: 'Hall light flickers' }),
@@ -127,6 +128,9 @@ function seed(state) {
     workOrder('wo-8', 'Cancelled', { description: 'Duplicate request' }),
     ...laterOrders(),
   ];
+  if (size > state.workOrders.length) {
+    state.workOrders.push(...bulkWorkOrders(size - state.workOrders.length));
+  }
   /** The maintenance companies owners and managers can assign. */
   state.companies = [
     { id: 'u-company', name: 'Fixit Co' },
