@@ -7,35 +7,40 @@ import { performance } from 'node:perf_hooks';
 import { AppUser, WorkOrder } from '@/models/models';
 import type { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_service';
-import { requestTabs, shownOrders, tabCounts } from '../src/features/work_orders/requests_list_model';
+import { lowerCasedOnce, searchTerm, shownRows, tabCounts } from '@/widgets/paged_list_rows';
+import {
+  requestListSorts,
+  requestListTabs,
+  requestSearchText,
+} from '../src/features/work_orders/requests_list_model';
 import { RequestsScreen } from '../src/features/work_orders/requests_screen';
 
 import { renderApp } from '../test/app_harness';
 import { benchReport, median, time } from './bench_timing';
+import { bulkWorkOrders } from '../test/fixtures/work_order_json';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const orderCount = 2000;
-const statuses = ['Intake', 'PendingApproval', 'Approved', 'Bidding', 'Assigned', 'Scheduled', 'InProgress'];
-const priorities = ['Low', 'Normal', 'Medium', 'High', 'Urgent', 'Emergency'];
 
 function makeOrders(): WorkOrder[] {
-  const now = Date.now();
-  return Array.from({ length: orderCount }, (_, i) =>
-    WorkOrder.fromJson({
-      id: `wo-${i + 1}`,
-      createdByUserId: 'u-owner',
-      status: [...statuses, 'Completed', 'UnderReview', 'Released', 'Closed', 'Cancelled'][i % 12],
-      category: ['Plumbing', 'Electrical', 'HVAC', 'Appliance'][i % 4],
-      priority: priorities[i % priorities.length],
-      description: `Job number ${i + 1}: something needs fixing`,
-      createdAt: new Date(now - ((i * 7919) % orderCount) * 3_600_000).toISOString(),
-      propertyAddress: `${i % 90} Maple Court`,
-      unitLabel: i % 3 === 0 ? null : `${i % 40}`,
-      punches: [],
-      selfFixStatus: 'None',
-    }),
-  );
+  return bulkWorkOrders(orderCount).map((json) => WorkOrder.fromJson(json));
+}
+
+/** The rows the list shows, derived as the list engine derives them. */
+function shownOrders(
+  orders: readonly WorkOrder[],
+  { tab, query, sort, focusId }: { tab: string; query: string; sort: string; focusId: string | null },
+) {
+  return shownRows(orders, {
+    tab: requestListTabs.find((t) => t.key === tab),
+    term: searchTerm(query),
+    // A fresh cache each time: the measure includes working out every order's search text.
+    searchText: lowerCasedOnce(requestSearchText),
+    sort: requestListSorts.find((s) => s.key === sort),
+    focusKey: focusId,
+    itemKey: (o) => o.id,
+  });
 }
 
 const line = benchReport(`Requests list, ${orderCount} work orders`);
@@ -44,7 +49,9 @@ it('derives the shown list and the counts', () => {
   const orders = makeOrders();
   const sorts = ['newest', 'oldest', 'priority'];
   // Warm up the engine before measuring.
-  time(20, () => shownOrders(orders, { tab: 'Open', query: 'maple', sort: 'priority', focusId: 'wo-1999' }));
+  time(20, () =>
+    shownOrders(orders, { tab: 'Open', query: 'maple', sort: 'priority', focusId: 'bulk-1999' }),
+  );
 
   line(
     'match + sort, "All", newest',
@@ -53,26 +60,26 @@ it('derives the shown list and the counts', () => {
   for (const sort of sorts) {
     line(
       `match + sort + focus, "Open", query "maple", ${sort}`,
-      time(50, () => shownOrders(orders, { tab: 'Open', query: 'maple', sort, focusId: 'wo-1999' })),
+      time(50, () => shownOrders(orders, { tab: 'Open', query: 'maple', sort, focusId: 'bulk-1999' })),
     );
   }
   line(
     'match + sort, every tab in turn, newest',
     time(20, () =>
-      requestTabs.forEach((t) =>
-        shownOrders(orders, { tab: t.label, query: '', sort: 'newest', focusId: null }),
+      requestListTabs.forEach((t) =>
+        shownOrders(orders, { tab: t.key, query: '', sort: 'newest', focusId: null }),
       ),
     ),
   );
   line(
     'tab counts',
-    time(50, () => tabCounts(orders)),
+    time(50, () => tabCounts(orders, requestListTabs)),
   );
   line(
     'one redraw: counts + match + sort + focus',
     time(50, () => {
-      tabCounts(orders);
-      shownOrders(orders, { tab: 'Scheduled', query: '', sort: 'priority', focusId: 'wo-1500' });
+      tabCounts(orders, requestListTabs);
+      shownOrders(orders, { tab: 'Scheduled', query: '', sort: 'priority', focusId: 'bulk-1500' });
     }),
   );
 });

@@ -40,3 +40,7 @@ export const workDoneStatuses = statusGroup('Completed', 'UnderReview', 'Release
 export const underwayStatuses = statusGroup('Approved', 'Assigned', 'Scheduled', 'InProgress', 'Bidding');
 /** The work is done and not yet closed: under review, or released. */
 export const doneNotClosedStatuses = statusGroup('Completed', 'UnderReview', 'Released');
+/** Approved and lined up (a company, a visit or bids), not started yet. */
+export const linedUpStatuses = statusGroup('Approved', 'Assigned', 'Scheduled', 'Bidding');
+/** The work is finished and waits for its review or invoice. */
+export const awaitingReviewStatuses = statusGroup('Completed', 'UnderReview');

@@ -1,44 +1,57 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
+  useWindowDimensions,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { Icon, IconButton, TextInput as PaperTextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme/theme';
 import { subtleFill } from '@/theme/brand_colors';
-import { FilterChips } from './filter_chips';
 import { useStillShown } from '@/lib/use_still_shown';
+import { FilterChips } from './filter_chips';
 import { AppText, useFontScale } from './app_text';
+import {
+  lowerCasedOnce,
+  searchTerm,
+  shownRows,
+  tabCounts,
+  type ListSort,
+  type ListTab,
+} from './paged_list_rows';
 import { SortButton } from './sort_button';
 
-export interface ListTab<T> {
-  /** Explanation shown by the chip's info toggle. */
-  desc: string;
-  key: string;
-  label: string;
-  match: (item: T) => boolean;
-}
-
-export interface ListSort<T> {
-  compare: (a: T, b: T) => number;
-  key: string;
-  label: string;
-}
+export type { ListSort, ListTab } from './paged_list_rows';
 
 export type ListInsets = { top?: number; right?: number; bottom?: number; left?: number };
+
+/** Why the list has no rows: nothing was handed in, or nothing passes the tab and the search. */
+export type EmptyReason = 'noItems' | 'noMatches';
 
 export interface PagedListViewProps<T> {
   /** Every item, in the order the screen loaded them. */
   items: readonly T[];
+  /** Builds one row. Keep it stable (and the row memoised): rows are redrawn only when it changes. */
   itemBuilder: (item: T, index: number) => ReactElement;
   /** The text of an item that the search looks in. */
   searchText: (item: T) => string;
@@ -48,13 +61,42 @@ export interface PagedListViewProps<T> {
   onRefresh: () => Promise<unknown>;
   pageSize?: number;
   searchHint: string;
-  emptyText: string;
+  /** Shown when `items` is empty (unless `renderEmpty` draws the empty list). */
+  emptyText?: string;
   /** Insets of the list, one number for all four sides. */
   padding?: number | ListInsets;
   /** Gap above every row but the first. */
   spacing?: number;
   /** A stable key per item, so rows keep their state when the order changes. */
   itemKey?: (item: T, index: number) => string;
+  /** The selected tab's key, for a screen that keeps it; otherwise the view keeps its own. */
+  tab?: string;
+  onTabChange?: (key: string) => void;
+  /** The current sort's key, for a screen that keeps it; otherwise the view keeps its own. */
+  sort?: string;
+  onSortChange?: (key: string) => void;
+  /**
+   * The key (by `itemKey`) of an item to single out: while it passes the tab and the search it is
+   * the first row, and it is scrolled into view once per key.
+   */
+  focusKey?: string | null;
+  /** Draws the empty list in place of the grey text; it stays pullable. */
+  renderEmpty?: (reason: EmptyReason) => ReactElement;
+  /**
+   * 'filled' (the default): a grey search field with a clear button, a plain sort menu. 'outlined':
+   * an outlined search field and the bordered sort button that ticks the current order.
+   */
+  look?: 'filled' | 'outlined';
+  /**
+   * When the list starts again from its first page, scrolled to the top. 'rows' (the default): when
+   * the typed text, the tab or the number of shown rows changes. 'input': on every typed change and
+   * every chip tap, but never because new items came in.
+   */
+  pageReset?: 'rows' | 'input';
+  /** Keeps the search text in force when new items hide the search field; by default it is dropped. */
+  hiddenSearchKeepsQuery?: boolean;
+  /** About how tall a row is, so the list draws just enough rows to fill the screen at first. */
+  estimatedRowHeight?: number;
 }
 
 // The search field and sort menu appear only for lists longer than this.
@@ -63,6 +105,10 @@ const searchThreshold = 4;
 const nearEndPx = 240;
 const pageDelayMs = 350;
 const noMatchesText = 'No matches for your search/filter.';
+/** The singled-out row's top lands this far down the visible list. */
+const focusAlignment = 0.06;
+// Rows drawn beyond the visible ones: the list keeps two screens' worth above and below.
+const windowScreens = 5;
 
 function insetsOf(padding: number | ListInsets | undefined): Required<ListInsets> {
   if (typeof padding === 'number') return { top: padding, right: padding, bottom: padding, left: padding };
@@ -92,6 +138,9 @@ function useRefresh(onRefresh: () => Promise<unknown>) {
 /**
  * The list body shared by the app's list screens: tabs with counts, search and sort over every item,
  * in-memory paging as the user scrolls, and pull-to-refresh. It never loads anything itself.
+ *
+ * Typing and chip taps show at once; the rows follow as a deferred update that a newer input
+ * replaces before it is drawn. Only the rows on screen and a small margin are drawn.
  */
 export function PagedListView<T>({
   items,
@@ -102,83 +151,152 @@ export function PagedListView<T>({
   onRefresh,
   pageSize = 25,
   searchHint,
-  emptyText,
+  emptyText = '',
   padding,
   spacing = 0,
   itemKey,
+  tab: tabProp,
+  onTabChange,
+  sort: sortProp,
+  onSortChange,
+  focusKey = null,
+  renderEmpty,
+  look = 'filled',
+  pageReset = 'rows',
+  hiddenSearchKeepsQuery = false,
+  estimatedRowHeight = 72,
 }: PagedListViewProps<T>) {
+  const stillShown = useStillShown();
   const [query, setQuery] = useState('');
-  const [tab, setTab] = useState(() => tabs?.[0]?.key ?? 'all');
-  const [sort, setSort] = useState(() => sorts?.[0]?.key ?? '');
+  const [ownTab, setOwnTab] = useState(() => tabs?.[0]?.key ?? 'all');
+  const [ownSort, setOwnSort] = useState(() => sorts?.[0]?.key ?? '');
+  // Chip taps, counted so that in 'input' mode a tap on the selected chip starts the list again too.
+  const [chipTaps, setChipTaps] = useState(0);
+  const tab = tabProp ?? ownTab;
+  const sort = sortProp ?? ownSort;
 
   const showSearch = items.length > searchThreshold;
   // A refresh that hides the search field also drops its text, so nothing filters unseen.
-  if (!showSearch && query !== '') setQuery('');
+  if (!showSearch && query !== '' && !hiddenSearchKeepsQuery) setQuery('');
 
-  const currentTab = tabs?.find((t) => t.key === tab);
-  const term = query.trim().toLowerCase();
-
-  const shown = useMemo(() => {
-    const rows = items.filter(
-      (item) =>
-        (currentTab === undefined || currentTab.match(item)) &&
-        (term === '' || searchText(item).toLowerCase().includes(term)),
-    );
-    const order = sorts?.find((s) => s.key === sort);
-    return order === undefined ? rows : rows.sort(order.compare);
-  }, [items, currentTab, term, searchText, sorts, sort]);
-
-  const tabOptions = useMemo(
-    () =>
-      (tabs ?? []).map((t) => ({
-        key: t.key,
-        label: t.label,
-        desc: t.desc,
-        count: items.reduce((n, item) => (t.match(item) ? n + 1 : n), 0),
-      })),
-    [items, tabs],
+  const chooseTab = useCallback(
+    (key: string) => {
+      setOwnTab(key);
+      setChipTaps((n) => n + 1);
+      onTabChange?.(key);
+    },
+    [onTabChange],
+  );
+  const chooseSort = useCallback(
+    (key: string) => {
+      setOwnSort(key);
+      onSortChange?.(key);
+    },
+    [onSortChange],
   );
 
+  // The rows follow the controls as one deferred value: a newer input supersedes an unfinished redraw.
+  const wanted = useMemo(() => ({ query, tab, sort, chipTaps }), [query, tab, sort, chipTaps]);
+  const applied = useDeferredValue(wanted);
+
+  // Each item's lower-cased search text, worked out once per item and list.
+  const searchOf = useMemo(() => lowerCasedOnce(searchText), [items, searchText]); // eslint-disable-line react-hooks/exhaustive-deps -- a new list starts afresh
+
+  const shown = useMemo(
+    () =>
+      shownRows(items, {
+        tab: tabs?.find((t) => t.key === applied.tab),
+        term: searchTerm(applied.query),
+        searchText: searchOf,
+        sort: sorts?.find((s) => s.key === applied.sort),
+        focusKey,
+        itemKey,
+      }),
+    [items, tabs, sorts, applied, searchOf, focusKey, itemKey],
+  );
+
+  const counts = useMemo(() => tabCounts(items, tabs ?? []), [items, tabs]);
+  const tabOptions = useMemo(
+    () => (tabs ?? []).map((t, i) => ({ key: t.key, label: t.label, desc: t.desc, count: counts[i] })),
+    [tabs, counts],
+  );
+  const sortOptions = useMemo(() => (sorts ?? []).map((s) => [s.key, s.label] as const), [sorts]);
+
+  const pageKey =
+    pageReset === 'input'
+      ? `${applied.query}|${applied.tab}|${applied.chipTaps}`
+      : `${applied.query}|${applied.tab}|${shown.rows.length}`;
+
+  // The singled-out row is scrolled to once per key, after the frame that drew it.
+  const list = useRef<InfiniteListHandle>(null);
+  const focusHandled = useRef<string | null>(null);
+  useEffect(() => {
+    if (!shown.focusFound || focusKey === null || focusHandled.current === focusKey) return;
+    const frame = requestAnimationFrame(() => {
+      if (!stillShown()) return;
+      focusHandled.current = focusKey;
+      list.current?.scrollToFirst();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown.focusFound, focusKey, stillShown]);
+
   const insets = insetsOf(padding);
+  // The controls line up with the rows; a list without side insets keeps them off the edges.
+  const controlsInset = {
+    paddingLeft: insets.left > 0 ? insets.left : 12,
+    paddingRight: insets.right > 0 ? insets.right : 12,
+  };
+  const emptyReason: EmptyReason | null =
+    items.length === 0 ? 'noItems' : shown.rows.length === 0 ? 'noMatches' : null;
 
   return (
     <View style={styles.fill}>
       {showSearch ? (
-        <View style={styles.searchRow}>
-          <SearchField value={query} hint={searchHint} onChange={setQuery} />
-          {sorts != null && sorts.length > 0 ? (
+        <View style={[styles.searchRow, controlsInset]}>
+          {look === 'outlined' ? (
+            <OutlinedSearchField value={query} hint={searchHint} onChange={setQuery} />
+          ) : (
+            <SearchField value={query} hint={searchHint} onChange={setQuery} />
+          )}
+          {sortOptions.length > 0 ? (
             <SortButton
-              plain
-              options={sorts.map((s) => [s.key, s.label] as const)}
+              plain={look !== 'outlined'}
+              options={sortOptions}
               value={sort}
-              onSelected={setSort}
+              onSelected={chooseSort}
             />
           ) : null}
         </View>
       ) : null}
       {tabs != null && tabs.length > 0 ? (
-        <View style={styles.chips}>
-          <FilterChips options={tabOptions} selected={tab} onSelected={setTab} />
+        <View style={[styles.chips, controlsInset]}>
+          <FilterChips options={tabOptions} selected={tab} onSelected={chooseTab} />
         </View>
       ) : null}
       <View style={styles.fill}>
-        {items.length === 0 ? (
-          <EmptyList text={emptyText} onRefresh={onRefresh} />
-        ) : shown.length > 0 ? (
-          <InfiniteList
-            // A new search, tab or row count starts a fresh list from the top; a new order does not.
-            key={`${query}|${tab}|${shown.length}`}
-            rows={shown}
-            itemBuilder={itemBuilder}
-            itemKey={itemKey}
-            pageSize={pageSize}
-            insets={insets}
-            spacing={spacing}
-            onRefresh={onRefresh}
-          />
-        ) : (
-          <EmptyList text={noMatchesText} onRefresh={onRefresh} />
-        )}
+        <InfiniteList
+          handle={list}
+          rows={shown.rows}
+          pageKey={pageKey}
+          itemBuilder={itemBuilder}
+          itemKey={itemKey}
+          pageSize={pageSize}
+          insets={insets}
+          spacing={spacing}
+          onRefresh={onRefresh}
+          estimatedRowHeight={estimatedRowHeight}
+          empty={
+            emptyReason === null ? null : renderEmpty ? (
+              renderEmpty(emptyReason)
+            ) : (
+              <View style={styles.empty}>
+                <AppText style={styles.emptyText}>
+                  {emptyReason === 'noItems' ? emptyText : noMatchesText}
+                </AppText>
+              </View>
+            )
+          }
+        />
       </View>
     </View>
   );
@@ -221,47 +339,111 @@ export function SearchField({
   );
 }
 
-function EmptyList({ text, onRefresh }: { text: string; onRefresh: () => Promise<unknown> }) {
-  const { refreshing, refresh } = useRefresh(onRefresh);
+function OutlinedSearchField({
+  value,
+  hint,
+  onChange,
+}: {
+  value: string;
+  hint: string;
+  onChange: (text: string) => void;
+}) {
   return (
-    <ScrollView
-      testID="paged-list-empty"
-      contentContainerStyle={styles.empty}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    >
-      <AppText style={styles.emptyText}>{text}</AppText>
-    </ScrollView>
+    <PaperTextInput
+      mode="outlined"
+      dense
+      value={value}
+      onChangeText={onChange}
+      placeholder={hint}
+      accessibilityLabel={hint}
+      returnKeyType="search"
+      autoCorrect={false}
+      left={<PaperTextInput.Icon icon="magnify" />}
+      style={styles.outlinedSearch}
+    />
   );
 }
 
-function InfiniteList<T>({
-  rows,
-  itemBuilder,
-  itemKey,
-  pageSize,
-  insets,
-  spacing,
-  onRefresh,
-}: {
+interface InfiniteListHandle {
+  /** Scrolls the first row into view, its top a little below the top of the list. */
+  scrollToFirst(): void;
+}
+
+interface InfiniteListProps<T> {
+  handle: Ref<InfiniteListHandle>;
   rows: readonly T[];
+  /** A change starts the list again from one page, scrolled to the top. */
+  pageKey: string;
   itemBuilder: (item: T, index: number) => ReactElement;
   itemKey?: (item: T, index: number) => string;
   pageSize: number;
   insets: Required<ListInsets>;
   spacing: number;
   onRefresh: () => Promise<unknown>;
-}) {
+  estimatedRowHeight: number;
+  /** Drawn in place of the rows when there are none. */
+  empty: ReactElement | null;
+}
+
+function InfiniteList<T>({
+  handle,
+  rows,
+  pageKey,
+  itemBuilder,
+  itemKey,
+  pageSize,
+  insets,
+  spacing,
+  onRefresh,
+  estimatedRowHeight,
+  empty,
+}: InfiniteListProps<T>) {
   const safeArea = useSafeAreaInsets();
+  const screenSize = useWindowDimensions();
   const { refreshing, refresh } = useRefresh(onRefresh);
-  const [visible, setVisible] = useState(pageSize);
-  const loading = useRef(false);
+  const list = useRef<FlatList<T>>(null);
+  const height = useRef(0);
+
+  // How many rows are shown, for the list of this page key; a new key starts from one page.
+  const [page, setPage] = useState({ key: pageKey, visible: pageSize });
+  if (page.key !== pageKey) setPage({ key: pageKey, visible: pageSize });
+  // Held within the rows there are (but never below a page, so that a list that fills up shows one).
+  const ceiling = Math.max(pageSize, rows.length);
+  if (page.key === pageKey && page.visible > ceiling) setPage({ key: pageKey, visible: ceiling });
+  const visible = page.key === pageKey ? Math.min(page.visible, ceiling) : pageSize;
+  const [loading, setLoading] = useState(false);
+  const stepping = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const firstKey = useRef(pageKey);
+  useEffect(() => {
+    if (firstKey.current === pageKey) return;
+    firstKey.current = pageKey;
+    // A pending page step belonged to the old list.
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    stepping.current = false;
+    setLoading(false);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [pageKey]);
 
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
     },
+    [],
+  );
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToFirst: () =>
+        list.current?.scrollToIndex({
+          index: 0,
+          viewOffset: height.current * focusAlignment,
+          animated: true,
+        }),
+    }),
     [],
   );
 
@@ -273,35 +455,65 @@ function InfiniteList<T>({
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const maxOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
     // One page per pause: further movements while it runs start nothing.
-    if (contentOffset.y < maxOffset - nearEndPx || loading.current || !hasMore) return;
-    loading.current = true;
+    if (contentOffset.y < maxOffset - nearEndPx || stepping.current || !hasMore) return;
+    stepping.current = true;
+    setLoading(true);
+    const key = pageKey;
+    const total = rows.length;
     timer.current = setTimeout(() => {
       timer.current = null;
-      loading.current = false;
-      setVisible((shownNow) => Math.min(shownNow + pageSize, rows.length));
+      stepping.current = false;
+      setLoading(false);
+      setPage((current) =>
+        current.key === key ? { key, visible: Math.min(current.visible + pageSize, total) } : current,
+      );
     }, pageDelayMs);
   };
 
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => <Row item={item} index={index} itemBuilder={itemBuilder} spacing={spacing} />,
+    [itemBuilder, spacing],
+  );
+  const keyExtractor = useCallback(
+    (item: T, index: number) => (itemKey ? itemKey(item, index) : String(index)),
+    [itemKey],
+  );
+
+  // Just enough rows to fill the screen at first, then small batches up to the window around it.
+  const rowsPerScreen = Math.max(1, Math.ceil(screenSize.height / Math.max(1, estimatedRowHeight)));
+
   return (
     <FlatList
-      testID="paged-list"
+      ref={list}
+      testID={rows.length === 0 ? 'paged-list-empty' : 'paged-list'}
       data={data}
-      initialNumToRender={Math.min(pageSize, 25)}
-      keyExtractor={itemKey ? (item, index) => itemKey(item, index) : (_, index) => String(index)}
-      renderItem={({ item, index }) => (
-        <View testID="paged-list-row" style={index > 0 && spacing > 0 ? { marginTop: spacing } : undefined}>
-          {itemBuilder(item, index)}
-        </View>
-      )}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      initialNumToRender={Math.min(pageSize, rowsPerScreen)}
+      maxToRenderPerBatch={Math.max(1, Math.ceil(rowsPerScreen / 2))}
+      windowSize={windowScreens}
+      // Detaching off-screen rows saves memory on Android; the web has no such thing.
+      removeClippedSubviews={Platform.OS === 'android'}
+      ListEmptyComponent={empty}
       ListFooterComponent={
-        hasMore ? <ActivityIndicator testID="paged-list-spinner" size="small" style={styles.spinner} /> : null
+        hasMore ? (
+          <ActivityIndicator
+            testID="paged-list-spinner"
+            accessibilityLabel={loading ? 'Loading more' : undefined}
+            size="small"
+            style={styles.spinner}
+          />
+        ) : null
       }
       onScroll={onScroll}
+      onLayout={(event) => (height.current = event.nativeEvent.layout.height)}
+      onScrollToIndexFailed={() => undefined}
       scrollEventThrottle={16}
       alwaysBounceVertical
       overScrollMode="always"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       contentContainerStyle={{
+        flexGrow: rows.length === 0 ? 1 : undefined,
         paddingTop: insets.top,
         paddingLeft: insets.left,
         paddingRight: insets.right,
@@ -311,9 +523,25 @@ function InfiniteList<T>({
   );
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  itemBuilder: (item: T, index: number) => ReactElement;
+  spacing: number;
+}
+
+/** One row, drawn again only when its item, place or builder changes. */
+const Row = memo(function Row<T>({ item, index, itemBuilder, spacing }: RowProps<T>) {
+  return (
+    <View testID="paged-list-row" style={index > 0 && spacing > 0 ? { marginTop: spacing } : undefined}>
+      {itemBuilder(item, index)}
+    </View>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8 },
   search: {
     flex: 1,
     flexDirection: 'row',
@@ -324,8 +552,9 @@ const styles = StyleSheet.create({
     backgroundColor: subtleFill,
   },
   searchInput: { flex: 1, height: 40, paddingHorizontal: 8, fontSize: 14, color: palette.body },
+  outlinedSearch: { flex: 1, backgroundColor: palette.white },
   clear: { margin: 0 },
-  chips: { paddingHorizontal: 12, paddingTop: 6 },
+  chips: { paddingTop: 6 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: palette.secondary, textAlign: 'center' },
   spinner: { paddingVertical: 16 },

@@ -9,6 +9,7 @@ import { PushedScreenRoute } from '@/navigation/push_screen';
 import HomeRoute from '../../app/home';
 import NotificationsRoute from '../../app/notifications';
 import { renderApp, sessionOver } from '../app_harness';
+import { workOrderRecord } from '../fixtures/work_order_record';
 import type { DashboardApi } from '@/features/home/home_load';
 
 // The dashboard, the notification centre and the search under the real router and a real session,
@@ -47,12 +48,7 @@ export function user(role: string, extra: Record<string, unknown> = {}): AppUser
 }
 
 export function order(id: string, status: string, extra: Record<string, unknown> = {}): WorkOrder {
-  return WorkOrder.fromJson({
-    id,
-    createdByUserId: 'u-tenant',
-    status,
-    category: 'Plumbing',
-    priority: 'Normal',
+  return workOrderRecord(id, status, {
     description: `Order ${id}`,
     createdAt: '2025-07-01T10:00:00Z',
     ...extra,

@@ -1,23 +1,15 @@
 // For the requests screens' tests: work orders and the signed-in users they are shown to. The app
 // around them (the real REST client over HTTP to a local server) is in test/app_harness.
+import { workOrder } from '../fixtures/work_order_json';
 
-/** A work order as the service sends it, with the fields the card reads. */
+/** A work order as the service sends it (status "PendingApproval" unless `extra` says otherwise), raised an hour ago. */
 export function orderJson(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    createdByUserId: 'u-tenant',
-    status: 'PendingApproval',
-    category: 'Plumbing',
-    priority: 'Normal',
+  const { status = 'PendingApproval', ...rest } = extra;
+  return workOrder(id, String(status), {
     description: `Order ${id}`,
-    costEstimate: null,
     createdAt: new Date(Date.now() - 60 * 60 * 1000).toISOString(),
-    punches: [],
-    propertyAddress: '12 Maple Court',
-    unitLabel: '4B',
-    selfFixStatus: 'None',
-    ...extra,
-  };
+    ...rest,
+  });
 }
 
 export const users = {

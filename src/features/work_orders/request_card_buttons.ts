@@ -1,3 +1,6 @@
+import { companySide, managers, ownerOrManager, roleGroup } from '@/models/roles';
+import { statusGroup, workDoneStatuses } from '@/models/work_order_status';
+
 /** Every button a request card can offer. */
 export type CardAction =
   | 'approve'
@@ -27,52 +30,64 @@ export interface CardActionInput {
   invoiceStatus: string | null;
 }
 
-export const managerRoles: ReadonlySet<string> = new Set(['Owner', 'Pm', 'SuperAdmin']);
+// Who may press what. To offer a new button: add it to `CardAction`, decide here when it shows (and
+// table-test it), put it in the rows' orders below, give it a label, and register what it does in
+// components/card_actions.ts.
 
-const ownerOrPm = new Set(['Owner', 'Pm']);
-const invoicingRoles = new Set(['CompanyAdmin', 'SuperAdmin']);
-const invoiceReaders = new Set(['CompanyAdmin', 'SuperAdmin', 'Owner', 'Pm']);
-const workDone = new Set(['Completed', 'UnderReview', 'Released', 'Closed']);
-const tenantSelfFixBlocked = new Set(['Completed', 'Released', 'Closed', 'Cancelled']);
-const crewStatuses = new Set(['Approved', 'Assigned', 'Scheduled', 'InProgress']);
-const cancellable = new Set(['Intake', 'PendingApproval', 'Approved', 'Bidding', 'Assigned', 'Scheduled']);
-const warrantyRoles = new Set(['Owner', 'Pm', 'Tenant', 'SuperAdmin']);
+const tenants = roleGroup('Tenant');
+const companyAdmins = roleGroup('CompanyAdmin');
+/** Who reads an order's invoice once the work is done. */
+export const invoiceReaders = roleGroup('CompanyAdmin', 'SuperAdmin', 'Owner', 'Pm');
+/** Who may report a problem with work under warranty. */
+export const warrantyReporters = roleGroup('Owner', 'Pm', 'Tenant', 'SuperAdmin');
+
+/** Orders a tenant can no longer offer to fix themselves. */
+export const selfFixClosedStatuses = statusGroup('Completed', 'Released', 'Closed', 'Cancelled');
+/** Orders the company adds technicians to. */
+export const crewStatuses = statusGroup('Approved', 'Assigned', 'Scheduled', 'InProgress');
+/** Orders that can still be called off. */
+export const cancellableStatuses = statusGroup(
+  'Intake',
+  'PendingApproval',
+  'Approved',
+  'Bidding',
+  'Assigned',
+  'Scheduled',
+);
 
 /** The buttons that apply to the order for this user, before they are split into rows. */
 export function offeredActions(input: CardActionInput): Set<CardAction> {
   const { role, userId, status, createdByUserId, selfFixStatus, invoiceStatus } = input;
   const offered = new Set<CardAction>();
-  if (status === 'PendingApproval' && ownerOrPm.has(role)) {
+  if (status === 'PendingApproval' && ownerOrManager.has(role)) {
     offered.add('approve');
     offered.add('reject');
   }
   if (
-    role === 'Tenant' &&
-    !tenantSelfFixBlocked.has(status) &&
+    tenants.has(role) &&
+    !selfFixClosedStatuses.has(status) &&
     (selfFixStatus === 'None' || selfFixStatus === 'Rejected')
   ) {
     offered.add('fixItMyself');
   }
-  if (ownerOrPm.has(role) && selfFixStatus === 'Requested') {
+  if (ownerOrManager.has(role) && selfFixStatus === 'Requested') {
     offered.add('approveSelfFix');
     offered.add('rejectOffer');
   }
-  if (status === 'Approved' && managerRoles.has(role)) offered.add('assignCompany');
-  if (status === 'Assigned' && role === 'CompanyAdmin') {
+  if (status === 'Approved' && managers.has(role)) offered.add('assignCompany');
+  if (status === 'Assigned' && companyAdmins.has(role)) {
     offered.add('acceptWo');
     offered.add('rejectWo');
   }
-  if (role === 'CompanyAdmin' && crewStatuses.has(status)) offered.add('addTechnician');
+  if (companyAdmins.has(role) && crewStatuses.has(status)) offered.add('addTechnician');
   offered.add('chat');
   offered.add('sharePhotos');
   const review =
-    invoicingRoles.has(role) &&
-    status === 'Completed' &&
-    (invoiceStatus === null || invoiceStatus === 'Draft');
+    companySide.has(role) && status === 'Completed' && (invoiceStatus === null || invoiceStatus === 'Draft');
   if (review) offered.add('reviewInvoice');
-  else if (invoiceReaders.has(role) && workDone.has(status)) offered.add('invoice');
+  else if (invoiceReaders.has(role) && workDoneStatuses.has(status)) offered.add('invoice');
   const isCreator = userId !== null && userId !== '' && createdByUserId === userId;
-  if (cancellable.has(status) && (managerRoles.has(role) || isCreator)) offered.add('cancel');
+  if (cancellableStatuses.has(status) && (managers.has(role) || isCreator)) offered.add('cancel');
   return offered;
 }
 
@@ -181,5 +196,5 @@ export function actionLabel(
 
 /** Whether the warranty banner offers "Report warranty issue". */
 export function canReportWarranty(role: string, status: string, warrantyActive: boolean): boolean {
-  return warrantyActive && workDone.has(status) && warrantyRoles.has(role);
+  return warrantyActive && workDoneStatuses.has(status) && warrantyReporters.has(role);
 }

@@ -1,13 +1,14 @@
+import type { WorkOrder } from '@/models/models';
+import { lowerCasedOnce, searchTerm, shownRows, tabCounts } from '@/widgets/paged_list_rows';
+
+import { workOrderRecord } from '../../../test/fixtures/work_order_record';
 import {
-  matchSearch,
   matchTab,
-  normaliseQuery,
   priorityRank,
+  requestListSorts,
+  requestListTabs,
+  requestSearchText,
   requestTabs,
-  shownOrders,
-  sortOrders,
-  tabCounts,
-  type ListedOrder,
 } from './requests_list_model';
 
 const allStatuses = [
@@ -26,18 +27,31 @@ const allStatuses = [
   'Cancelled',
 ];
 
-function order(id: string, extra: Partial<ListedOrder> = {}): ListedOrder {
-  return {
-    id,
-    status: 'Intake',
-    category: 'Plumbing',
+function order(id: string, extra: Record<string, unknown> = {}): WorkOrder {
+  return workOrderRecord(id, 'Intake', {
     description: '',
     propertyAddress: null,
     unitLabel: null,
-    priority: 'Normal',
-    createdAt: new Date(2026, 0, 1),
+    createdAt: new Date(2026, 0, 1).toISOString(),
     ...extra,
-  };
+  });
+}
+
+const searchText = lowerCasedOnce(requestSearchText);
+
+/** What the requests list shows for these controls, through the list engine as the screen runs it. */
+function shown(
+  orders: readonly WorkOrder[],
+  { tab = 'All', query = '', sort = 'newest', focusId = null as string | null } = {},
+) {
+  return shownRows(orders, {
+    tab: requestListTabs.find((t) => t.key === tab),
+    term: searchTerm(query),
+    searchText,
+    sort: requestListSorts.find((s) => s.key === sort),
+    focusKey: focusId,
+    itemKey: (o) => o.id,
+  });
 }
 
 describe('tabs', () => {
@@ -79,8 +93,8 @@ describe('tabs', () => {
 
   it('counts every loaded order per tab, one of each status', () => {
     const orders = allStatuses.map((status, i) => order(`o${i}`, { status }));
-    expect(tabCounts(orders)).toEqual([13, 10, 1, 4, 1, 2, 3]);
-    expect(tabCounts([])).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(tabCounts(orders, requestListTabs)).toEqual([13, 10, 1, 4, 1, 2, 3]);
+    expect(tabCounts([], requestListTabs)).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 });
 
@@ -105,13 +119,16 @@ describe('search', () => {
     ['hvac', bare, true],
     ['maple', bare, false],
     ['roof', full, false],
+    // Each field on its own: a query never runs from one field into the next.
+    ['plumbing kitchen', full, false],
+    ['4b plumbing', full, false],
   ])('%p matches %p: %p', (query, o, expected) => {
-    expect(matchSearch(o, normaliseQuery(query))).toBe(expected);
+    expect(shown([o], { query }).rows.length === 1).toBe(expected);
   });
 });
 
 describe('sorting', () => {
-  const at = (day: number) => new Date(2026, 0, day);
+  const at = (day: number) => new Date(2026, 0, day).toISOString();
   const orders = [
     order('low', { priority: 'Low', createdAt: at(3) }),
     order('urgent', { priority: 'Urgent', createdAt: at(1) }),
@@ -121,45 +138,27 @@ describe('sorting', () => {
     order('medium', { priority: 'medium', createdAt: at(6) }),
     order('high', { priority: 'High', createdAt: at(7) }),
   ];
-  const ids = (list: ListedOrder[]) => list.map((o) => o.id);
+  const ids = (list: readonly WorkOrder[]) => list.map((o) => o.id);
+  const sorted = (sort: string) => shown(orders, { sort }).rows;
 
-  it('puts the latest first for "newest" and for an unknown key', () => {
-    expect(ids(sortOrders(orders, 'newest'))).toEqual([
-      'high',
-      'medium',
-      'normal',
-      'emergency',
-      'low',
-      'odd',
-      'urgent',
-    ]);
-    expect(ids(sortOrders(orders, 'whatever'))).toEqual(ids(sortOrders(orders, 'newest')));
+  it('puts the latest first for "newest"', () => {
+    expect(ids(sorted('newest'))).toEqual(['high', 'medium', 'normal', 'emergency', 'low', 'odd', 'urgent']);
   });
 
   it('puts the earliest first for "oldest"', () => {
-    expect(ids(sortOrders(orders, 'oldest'))).toEqual([
-      'urgent',
-      'odd',
-      'low',
-      'emergency',
-      'normal',
-      'medium',
-      'high',
-    ]);
+    expect(ids(sorted('oldest'))).toEqual(['urgent', 'odd', 'low', 'emergency', 'normal', 'medium', 'high']);
   });
 
   it('ranks urgent kinds before usual ones before low and unknown ones', () => {
-    const ranks = sortOrders(orders, 'priority').map((o) => priorityRank(o.priority));
+    const ranks = sorted('priority').map((o) => priorityRank(o.priority));
     expect(ranks).toEqual([0, 0, 0, 1, 1, 2, 2]);
-    expect(new Set(ids(sortOrders(orders, 'priority')).slice(0, 3))).toEqual(
-      new Set(['urgent', 'emergency', 'high']),
-    );
-    expect(new Set(ids(sortOrders(orders, 'priority')).slice(5))).toEqual(new Set(['low', 'odd']));
+    expect(new Set(ids(sorted('priority')).slice(0, 3))).toEqual(new Set(['urgent', 'emergency', 'high']));
+    expect(new Set(ids(sorted('priority')).slice(5))).toEqual(new Set(['low', 'odd']));
   });
 
   it('leaves the loaded list as it was', () => {
     const before = ids(orders);
-    sortOrders(orders, 'oldest');
+    sorted('oldest');
     expect(ids(orders)).toEqual(before);
   });
 });
@@ -169,41 +168,40 @@ describe('the shown list', () => {
     order(`wo-${i + 1}`, {
       status: i % 3 === 0 ? 'PendingApproval' : 'Closed',
       description: i === 59 ? 'Attic vent' : 'Leak',
-      createdAt: new Date(2026, 0, 1, 0, 60 - i),
+      createdAt: new Date(2026, 0, 1, 0, 60 - i).toISOString(),
     }),
   );
-  const base = { tab: 'All', query: '', sort: 'newest', focusId: null };
 
   it('moves the singled-out order to the front and keeps the rest in order', () => {
-    const { orders: shown, focusFound } = shownOrders(orders, { ...base, focusId: 'wo-60' });
+    const { rows, focusFound } = shown(orders, { focusId: 'wo-60' });
     expect(focusFound).toBe(true);
-    expect(shown.map((o) => o.id).slice(0, 3)).toEqual(['wo-60', 'wo-1', 'wo-2']);
-    expect(shown).toHaveLength(60);
+    expect(rows.map((o) => o.id).slice(0, 3)).toEqual(['wo-60', 'wo-1', 'wo-2']);
+    expect(rows).toHaveLength(60);
   });
 
   it('finds a singled-out order already in front without moving anything', () => {
-    const { orders: shown, focusFound } = shownOrders(orders, { ...base, focusId: 'wo-1' });
+    const { rows, focusFound } = shown(orders, { focusId: 'wo-1' });
     expect(focusFound).toBe(true);
-    expect(shown.map((o) => o.id)).toEqual(orders.map((o) => o.id));
+    expect(rows.map((o) => o.id)).toEqual(orders.map((o) => o.id));
   });
 
   it.each([
     ['a tab that hides it', { tab: 'Awaiting approval' }],
     ['a query that hides it', { query: 'leak' }],
   ])('ignores the singled-out order behind %s', (_how, narrowing) => {
-    const { orders: shown, focusFound } = shownOrders(orders, { ...base, focusId: 'wo-60', ...narrowing });
+    const { rows, focusFound } = shown(orders, { focusId: 'wo-60', ...narrowing });
     expect(focusFound).toBe(false);
-    expect(shown.some((o) => o.id === 'wo-60')).toBe(false);
+    expect(rows.some((o) => o.id === 'wo-60')).toBe(false);
   });
 
   it('leaves the order alone for an id that is not loaded', () => {
-    const { orders: shown, focusFound } = shownOrders(orders, { ...base, focusId: 'wo-999' });
+    const { rows, focusFound } = shown(orders, { focusId: 'wo-999' });
     expect(focusFound).toBe(false);
-    expect(shown.map((o) => o.id)).toEqual(orders.map((o) => o.id));
+    expect(rows.map((o) => o.id)).toEqual(orders.map((o) => o.id));
   });
 
   it('narrows by tab and query together', () => {
-    const { orders: shown } = shownOrders(orders, { ...base, tab: 'Closed', query: 'attic' });
-    expect(shown.map((o) => o.id)).toEqual(['wo-60']);
+    const { rows } = shown(orders, { tab: 'Closed', query: 'attic' });
+    expect(rows.map((o) => o.id)).toEqual(['wo-60']);
   });
 });

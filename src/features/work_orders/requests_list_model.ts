@@ -1,4 +1,12 @@
 import type { WorkOrder } from '@/models/models';
+import {
+  awaitingReviewStatuses,
+  finishedStatuses,
+  linedUpStatuses,
+  statusGroup,
+  type StatusGroup,
+} from '@/models/work_order_status';
+import type { ListSort, ListTab } from '@/widgets/paged_list_view';
 
 /** The fields of an order the list filters, searches and sorts by. */
 export type ListedOrder = Pick<
@@ -9,45 +17,43 @@ export type ListedOrder = Pick<
 export interface RequestTab {
   label: string;
   /** The statuses the tab holds; null for every status. */
-  statuses: ReadonlySet<string> | null;
+  statuses: StatusGroup | null;
   /** Statuses the tab leaves out (only "Open" is defined that way). */
-  excludes?: ReadonlySet<string>;
+  excludes?: StatusGroup;
   desc: string;
 }
-
-const finished = new Set(['Released', 'Closed', 'Cancelled']);
 
 export const requestTabs: readonly RequestTab[] = [
   { label: 'All', statuses: null, desc: 'Every work order, regardless of status.' },
   {
     label: 'Open',
     statuses: null,
-    excludes: finished,
+    excludes: finishedStatuses,
     desc: 'Active jobs — anything not yet released, closed or cancelled.',
   },
   {
     label: 'Awaiting approval',
-    statuses: new Set(['PendingApproval']),
+    statuses: statusGroup('PendingApproval'),
     desc: 'Waiting for the owner to approve before any work can start.',
   },
   {
     label: 'Scheduled',
-    statuses: new Set(['Approved', 'Assigned', 'Scheduled', 'Bidding']),
+    statuses: linedUpStatuses,
     desc: 'Approved and a technician is lined up / out for bids — not started yet.',
   },
   {
     label: 'In progress',
-    statuses: new Set(['InProgress']),
+    statuses: statusGroup('InProgress'),
     desc: 'A technician is on site or actively working the job.',
   },
   {
     label: 'Completed',
-    statuses: new Set(['Completed', 'UnderReview']),
+    statuses: awaitingReviewStatuses,
     desc: 'Work is finished — pending review and/or invoicing.',
   },
   {
     label: 'Closed',
-    statuses: finished,
+    statuses: finishedStatuses,
     desc: 'Released, closed or cancelled — no further action needed.',
   },
 ];
@@ -55,12 +61,6 @@ export const requestTabs: readonly RequestTab[] = [
 const tabsByLabel = new Map(requestTabs.map((tab) => [tab.label, tab]));
 
 export type RequestSort = 'newest' | 'oldest' | 'priority';
-
-export const requestSorts: readonly (readonly [RequestSort, string])[] = [
-  ['newest', 'Newest first'],
-  ['oldest', 'Oldest first'],
-  ['priority', 'Priority'],
-];
 
 function inTab(tab: RequestTab, status: string): boolean {
   if (tab.excludes?.has(status)) return false;
@@ -73,16 +73,14 @@ export function matchTab(tabLabel: string, status: string): boolean {
   return tab === undefined || inTab(tab, status);
 }
 
-/** The query trimmed and lower-cased, as the search compares it. */
-export function normaliseQuery(query: string): string {
-  return query.trim().toLowerCase();
-}
+// Joins the searched fields with a character no one types, so that a query never spans two fields.
+const fieldBreak = '\u0000';
 
-/** Whether the order's category, description, address or unit contains the (normalised) query. */
-export function matchSearch(order: ListedOrder, normalisedQuery: string): boolean {
-  if (normalisedQuery === '') return true;
-  const fields = [order.category, order.description, order.propertyAddress, order.unitLabel];
-  return fields.some((field) => field != null && field.toLowerCase().includes(normalisedQuery));
+/** The text the search looks in: category, description, address and unit, each when present. */
+export function requestSearchText(order: ListedOrder): string {
+  return [order.category, order.description, order.propertyAddress, order.unitLabel]
+    .filter((field): field is string => field != null)
+    .join(fieldBreak);
 }
 
 /** 0 for the urgent kinds, 1 for the usual ones, 2 for low and anything unknown. */
@@ -100,50 +98,21 @@ export function priorityRank(priority: string): number {
   }
 }
 
-/** A sorted copy; "newest" (and any unknown key) puts the latest creation first. */
-export function sortOrders<T extends ListedOrder>(orders: readonly T[], sort: string): T[] {
-  const copy = [...orders];
-  if (sort === 'oldest') return copy.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
-  if (sort === 'priority') {
-    const ranks = new Map(copy.map((o) => [o, priorityRank(o.priority)]));
-    return copy.sort((a, b) => ranks.get(a)! - ranks.get(b)!);
-  }
-  return copy.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-}
+const newestFirst = (a: ListedOrder, b: ListedOrder) => b.createdAt.getTime() - a.createdAt.getTime();
+const oldestFirst = (a: ListedOrder, b: ListedOrder) => a.createdAt.getTime() - b.createdAt.getTime();
+const urgentFirst = (a: ListedOrder, b: ListedOrder) => priorityRank(a.priority) - priorityRank(b.priority);
 
-/** How many of the loaded orders each tab holds, in tab order; the search does not narrow these. */
-export function tabCounts(orders: readonly ListedOrder[]): number[] {
-  const counts = requestTabs.map(() => 0);
-  const tabsOfStatus = new Map<string, number[]>();
-  for (const order of orders) {
-    let indices = tabsOfStatus.get(order.status);
-    if (indices === undefined) {
-      indices = requestTabs.flatMap((tab, i) => (inTab(tab, order.status) ? [i] : []));
-      tabsOfStatus.set(order.status, indices);
-    }
-    for (const i of indices) counts[i] += 1;
-  }
-  return counts;
-}
+/** The tabs as the list engine takes them: each chip's label is also its key. */
+export const requestListTabs: readonly ListTab<ListedOrder>[] = requestTabs.map((tab) => ({
+  key: tab.label,
+  label: tab.label,
+  desc: tab.desc,
+  match: (order: ListedOrder) => inTab(tab, order.status),
+}));
 
-export interface ShownOrders<T> {
-  /** The matching orders in display order, the singled-out one first. */
-  orders: T[];
-  /** Whether the singled-out order is among them. */
-  focusFound: boolean;
-}
-
-/** Matching, sorting and the singled-out order moved to the front. */
-export function shownOrders<T extends ListedOrder>(
-  orders: readonly T[],
-  { tab, query, sort, focusId }: { tab: string; query: string; sort: string; focusId: string | null },
-): ShownOrders<T> {
-  const q = normaliseQuery(query);
-  const matching = orders.filter((o) => matchTab(tab, o.status) && matchSearch(o, q));
-  const sorted = sortOrders(matching, sort);
-  if (!focusId) return { orders: sorted, focusFound: false };
-  const at = sorted.findIndex((o) => o.id === focusId);
-  if (at < 0) return { orders: sorted, focusFound: false };
-  if (at > 0) sorted.unshift(...sorted.splice(at, 1));
-  return { orders: sorted, focusFound: true };
-}
+/** The sort menu, in menu order; there is no second key. */
+export const requestListSorts: readonly (ListSort<ListedOrder> & { key: RequestSort })[] = [
+  { key: 'newest', label: 'Newest first', compare: newestFirst },
+  { key: 'oldest', label: 'Oldest first', compare: oldestFirst },
+  { key: 'priority', label: 'Priority', compare: urgentFirst },
+];

@@ -10,10 +10,10 @@ import { installNodeFetch, renderApp, signedInSession } from '../../../test/app_
 import { settle, until } from '../../../test/wait';
 import { users } from '../../../test/apps/requests_test_support';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+import { workOrder } from '../../../test/fixtures/work_order_json';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startFakeService } = require('../../../e2e/fake_service/server');
-const { workOrder } = require('../../../test/fixtures/work_order_json');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 installNodeFetch();
 

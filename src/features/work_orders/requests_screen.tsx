@@ -1,46 +1,37 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { Appbar, FAB, Text, TextInput } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorText } from '@/lib/errors';
+import { useServiceQuery } from '@/lib/use_service_query';
+import { useStillShown } from '@/lib/use_still_shown';
 import type { WorkOrder } from '@/models/models';
-import { useAuth } from '@/services/auth_context';
+import { roleGroup } from '@/models/roles';
+import { usePushAndReturn } from '@/navigation/use_push_and_return';
+import { useAuth, useSession } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
 import { EmptyState } from '@/widgets/empty_state';
-import { FilterChips, type FilterOption } from '@/widgets/filter_chips';
+import { PagedListView, type EmptyReason } from '@/widgets/paged_list_view';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { ListSkeleton } from '@/widgets/shimmer';
 import { useSnack } from '@/widgets/snack_bar';
-import { SortButton } from '@/widgets/sort_button';
-import { usePushAndReturn } from '@/navigation/use_push_and_return';
-import { useStillShown } from '@/lib/use_still_shown';
 
-import { failureMessage } from '@/features/work_orders/components/request_approval';
+import { RequestCard, type CardMemory, type InitialAction } from './components/request_card';
 import {
-  RequestCard,
-  type CardMemory,
-  type InitialAction,
-} from '@/features/work_orders/components/request_card';
-import { requestSorts, requestTabs, shownOrders, tabCounts } from './requests_list_model';
+  requestListSorts,
+  requestListTabs,
+  requestSearchText,
+  type RequestSort,
+} from './requests_list_model';
 
 export const pageSize = 25;
-/** How close to the end of the list a scroll asks for the next page. */
-const pageTrigger = 240;
-const pagePauseMs = 350;
-/** The singled-out card's top lands this far down the visible list. */
-const focusAlignment = 0.06;
-/** The search row shows from this many loaded orders on. */
-const searchThreshold = 5;
+/** About how tall a collapsed card is, so the list draws just enough of them to fill the screen. */
+const cardHeight = 280;
+const tenants = roleGroup('Tenant');
+const noOrders: readonly WorkOrder[] = [];
+const orderKey = (order: WorkOrder) => order.id;
 
 interface RequestsScreenProps {
   /** A work-order id to single out: moved to the front, opened and scrolled to once. */
@@ -51,130 +42,50 @@ interface RequestsScreenProps {
 
 /** The maintenance requests and work orders the user may see, by stage, searchable and sortable. */
 export function RequestsScreen({ focusId = null, openInvoice = false }: RequestsScreenProps) {
+  // State
   const auth = useAuth();
-  const router = useRouter();
+  const { user } = useSession();
   const insets = useSafeAreaInsets();
   const stillShown = useStillShown();
   const showSnack = useSnack();
-
-  const [orders, setOrders] = useState<WorkOrder[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [tab, setTab] = useState('All');
-  const [query, setQuery] = useState('');
-  const [sort, setSort] = useState('newest');
-  const [visibleCount, setVisibleCount] = useState(pageSize);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const pageStepPending = useRef(false);
-  const focusHandled = useRef<string | null>(null);
-  const focusCard = useRef<View | null>(null);
-  const list = useRef<FlatList<WorkOrder>>(null);
-  const listHeight = useRef(0);
-  const cardMemory = useRef(new Map<string, CardMemory>());
-  const loadSeq = useRef(0);
   const pushAndReturn = usePushAndReturn();
 
-  const load = useCallback((): Promise<void> => {
-    // Only the latest load may write: an older answer arriving late would undo a newer one.
-    const seq = ++loadSeq.current;
-    const current = () => stillShown() && seq === loadSeq.current;
-    return auth.api.workOrders().then(
-      (result) => {
-        if (!current()) return;
-        setOrders(result);
-        setError(null);
-      },
-      (failure: unknown) => {
-        if (!current()) return;
-        setError(failureMessage(failure));
-        setOrders((earlier) => earlier ?? []);
-      },
-    );
-  }, [auth, stillShown]);
+  const [tab, setTab] = useState('All');
+  const [sort, setSort] = useState<string>('newest' satisfies RequestSort);
+  // The cards' opened state by order, so that it stays with its order when a reload moves it.
+  const [cardMemory] = useState(() => new Map<string, CardMemory>());
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Load: an earlier list stays when a reload fails; its error shows only where nothing matches.
+  const orders = useServiceQuery(() => auth.api.workOrders(), [auth]);
+  const { reload } = orders;
+  const onChanged = useCallback(() => void reload(), [reload]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    if (stillShown()) setRefreshing(false);
-  }, [load, stillShown]);
-
-  const loaded = useMemo(() => orders ?? [], [orders]);
-  const shown = useMemo(
-    () => shownOrders(loaded, { tab, query, sort, focusId: focusId || null }),
-    [loaded, tab, query, sort, focusId],
-  );
-  const counts = useMemo(() => tabCounts(loaded), [loaded]);
-  const chipOptions = useMemo<FilterOption[]>(
-    () => requestTabs.map((t, i) => ({ key: t.label, label: t.label, desc: t.desc, count: counts[i] })),
-    [counts],
-  );
-
-  // Scroll the singled-out card into view once per id, after the frame that drew it.
-  useEffect(() => {
-    if (!shown.focusFound || !focusId || focusHandled.current === focusId) return;
-    const frame = requestAnimationFrame(() => {
-      if (!stillShown()) return;
-      focusHandled.current = focusId;
-      if (focusCard.current === null) return;
-      list.current?.scrollToIndex({
-        index: 0,
-        viewOffset: listHeight.current * focusAlignment,
-        animated: true,
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [shown.focusFound, focusId, stillShown]);
-
-  const moreMatch = shown.orders.length > visibleCount;
-  const page = useMemo(() => shown.orders.slice(0, visibleCount), [shown.orders, visibleCount]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!moreMatch || pageStepPending.current) return;
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (contentOffset.y + layoutMeasurement.height < contentSize.height - pageTrigger) return;
-    pageStepPending.current = true;
-    setLoadingMore(true);
-    setTimeout(() => {
-      if (!stillShown()) return;
-      pageStepPending.current = false;
-      setVisibleCount((count) => count + pageSize);
-      setLoadingMore(false);
-    }, pagePauseMs);
-  };
-
+  // Actions
   // Back from the new-request page, whatever it handed back.
   const openNewRequest = async () => {
     await pushAndReturn('/new-request');
-    if (stillShown()) void load();
+    if (stillShown()) void reload();
   };
 
-  const isTenant = auth.user?.role === 'Tenant';
-  const noneLoaded = loaded.length === 0;
-  const singledOut = shown.focusFound ? focusId : null;
+  // Layout
+  const isTenant = tenants.has(user?.role);
+  const error = orders.error == null ? null : errorText(orders.error);
   const focusAction: InitialAction = openInvoice ? 'invoice' : 'expand';
 
-  const reload = useCallback(() => void load(), [load]);
-
-  const renderItem = ({ item }: { item: WorkOrder }) => {
-    const isFocus = item.id === singledOut;
-    return (
+  const renderCard = useCallback(
+    (order: WorkOrder) => (
       <RequestCard
-        order={item}
-        onChanged={reload}
-        initialAction={isFocus ? focusAction : null}
+        order={order}
+        onChanged={onChanged}
+        initialAction={order.id === focusId ? focusAction : null}
         showSnack={showSnack}
-        memory={cardMemory.current}
-        focusRef={isFocus ? focusCard : undefined}
+        memory={cardMemory}
       />
-    );
-  };
+    ),
+    [onChanged, focusId, focusAction, showSnack, cardMemory],
+  );
 
-  const emptyBody =
+  const renderEmpty = (reason: EmptyReason) =>
     error !== null ? (
       <View style={styles.message}>
         <MaterialIcons name="inbox" size={40} color={palette.hint} />
@@ -187,7 +98,7 @@ export function RequestsScreen({ focusId = null, openInvoice = false }: Requests
         <EmptyState
           icon="hammer-wrench"
           title={
-            noneLoaded
+            reason === 'noItems'
               ? isTenant
                 ? 'No requests yet'
                 : 'No work orders yet'
@@ -196,7 +107,7 @@ export function RequestsScreen({ focusId = null, openInvoice = false }: Requests
                 : 'No work orders match'
           }
           message={
-            noneLoaded
+            reason === 'noItems'
               ? isTenant
                 ? 'Tap “New” to submit a maintenance request — it’ll appear here.'
                 : 'New work orders will appear here as they come in.'
@@ -207,88 +118,53 @@ export function RequestsScreen({ focusId = null, openInvoice = false }: Requests
     );
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
-        <Appbar.Content title={isTenant ? 'My requests' : 'Work orders'} />
-      </Appbar.Header>
-
-      {orders === null ? (
+    <ScreenScaffold
+      title={isTenant ? 'My requests' : 'Work orders'}
+      overlay={
+        <FAB
+          icon="plus"
+          label="New"
+          onPress={openNewRequest}
+          style={[styles.fab, { bottom: insets.bottom + 16 }]}
+        />
+      }
+    >
+      {orders.loading ? (
         <ListSkeleton count={6} />
       ) : (
-        <>
-          <View style={styles.controls}>
-            {loaded.length >= searchThreshold ? (
-              <View style={styles.searchRow}>
-                <TextInput
-                  mode="outlined"
-                  dense
-                  value={query}
-                  onChangeText={(text) => {
-                    setQuery(text);
-                    setVisibleCount(pageSize);
-                  }}
-                  placeholder="Search by address, category…"
-                  accessibilityLabel="Search by address, category…"
-                  left={<TextInput.Icon icon="magnify" />}
-                  style={styles.search}
-                />
-                <SortButton value={sort} onSelected={setSort} options={requestSorts} />
-              </View>
-            ) : null}
-            <FilterChips
-              options={chipOptions}
-              selected={tab}
-              onSelected={(key) => {
-                setTab(key);
-                setVisibleCount(pageSize);
-              }}
-            />
-          </View>
-          <FlatList
-            ref={list}
-            testID="requests-list"
-            data={page}
-            keyExtractor={(order) => order.id}
-            renderItem={renderItem}
-            extraData={singledOut}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onLayout={(e: LayoutChangeEvent) => (listHeight.current = e.nativeEvent.layout.height)}
-            onScrollToIndexFailed={() => undefined}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-            ListEmptyComponent={emptyBody}
-            ListFooterComponent={
-              moreMatch ? (
-                <View style={styles.more} accessibilityLabel={loadingMore ? 'Loading more' : undefined}>
-                  <ActivityIndicator size="small" />
-                </View>
-              ) : null
-            }
-            contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 88 }]}
-          />
-        </>
+        <PagedListView
+          items={orders.data ?? noOrders}
+          itemBuilder={renderCard}
+          itemKey={orderKey}
+          searchText={requestSearchText}
+          tabs={requestListTabs}
+          sorts={requestListSorts}
+          tab={tab}
+          onTabChange={setTab}
+          sort={sort}
+          onSortChange={setSort}
+          focusKey={focusId}
+          onRefresh={reload}
+          pageSize={pageSize}
+          searchHint="Search by address, category…"
+          renderEmpty={renderEmpty}
+          padding={listPadding}
+          look="outlined"
+          pageReset="input"
+          hiddenSearchKeepsQuery
+          estimatedRowHeight={cardHeight}
+        />
       )}
-
-      <FAB
-        icon="plus"
-        label="New"
-        onPress={openNewRequest}
-        style={[styles.fab, { bottom: insets.bottom + 16 }]}
-      />
-    </View>
+    </ScreenScaffold>
   );
 }
 
+// The last card clears the "New" button.
+const listPadding = { top: 8, left: 16, right: 16, bottom: 88 };
+
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  controls: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  search: { flex: 1, backgroundColor: palette.white },
-  listContent: { paddingHorizontal: 16, paddingTop: 8 },
   message: { alignItems: 'center', paddingTop: 80, paddingHorizontal: 32, gap: 12 },
   messageText: { color: palette.secondary, textAlign: 'center' },
   emptyBox: { height: 400 },
-  more: { paddingVertical: 16, alignItems: 'center' },
   fab: { position: 'absolute', right: 16 },
 });

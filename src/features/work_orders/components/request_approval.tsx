@@ -1,40 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Menu, Text } from 'react-native-paper';
-
+import { errorText } from '@/lib/errors';
 import type { TeamOption } from '@/models/records';
-import type { WorkOrder } from '@/models/models';
-import type { ApiClient } from '@/services/api_client';
-import { palette } from '@/theme/theme';
-import { AppTextField } from '@/widgets/app_text_field';
-import type { AppSheetOptions, SheetBuilder } from '@/widgets/app_sheet';
 
-/** What the card's actions work with. */
-export interface CardActionContext {
-  api: ApiClient;
-  order: WorkOrder;
-  /** Reloads the list; not awaited. */
-  onChanged: () => void;
-  showSnack: (text: string) => void;
-  /** Whether the card is still on screen. */
-  stillShown: () => boolean;
-}
+import type { CardAction } from '@/features/work_orders/request_card_buttons';
+import { AssignCompanySheet, preselectedCompany } from './assign_company_sheet';
+import { guarded, type CardActionContext, type CardActionHandler } from './card_action_context';
 
-export type OpenSheet = <T>(builder: SheetBuilder<T>, options?: AppSheetOptions) => Promise<T | undefined>;
-
-/** The text a failure shows as: the service's message for a refused call, the transport's own words otherwise. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
+// The owner's or manager's approval, the assignment of a maintenance company, and the company's
+// answer. Each is one call to the service, a short confirmation and a reload of the list.
 
 /** Approves or rejects a pending request, with the order's own cost estimate. */
 export async function approveRequest(ctx: CardActionContext, approve: boolean): Promise<void> {
   try {
     await ctx.api.approveWorkOrder(ctx.order.id, approve, ctx.order.costEstimate);
   } catch (error) {
-    ctx.showSnack(failureMessage(error));
+    ctx.showSnack(errorText(error));
     return;
   }
   ctx.showSnack(approve ? 'Approved' : 'Rejected');
@@ -47,45 +26,25 @@ export async function respondToAssignment(ctx: CardActionContext, accept: boolea
     if (accept) await ctx.api.acceptAssignment(ctx.order.id);
     else await ctx.api.declineAssignment(ctx.order.id);
   } catch (error) {
-    ctx.showSnack(failureMessage(error));
+    ctx.showSnack(errorText(error));
     return;
   }
   ctx.showSnack(accept ? 'Work order accepted' : 'Work order rejected');
   ctx.onChanged();
 }
 
-/** The company picked first: the order's preferred one when it is among the list, else the first. */
-export function preselectedCompany(
-  companies: readonly TeamOption[],
-  preferredCompanyId: string | null,
-): string | null {
-  if (preferredCompanyId != null && companies.some((c) => c.id === preferredCompanyId))
-    return preferredCompanyId;
-  return companies[0]?.id ?? null;
-}
-
-/**
- * The company an invitation brought into the list: the one id the reloaded list holds that the
- * earlier one did not. Null when that is not clear (none new, or several), so nothing is guessed.
- */
-export function invitedCompany(before: readonly TeamOption[], after: readonly TeamOption[]): string | null {
-  const known = new Set(before.map((c) => c.id));
-  const added = after.filter((c) => c.id != null && c.id !== '' && !known.has(c.id));
-  return added.length === 1 ? added[0].id! : null;
-}
-
 /** Picks a maintenance company for an approved order (inviting one if need be) and assigns it. */
-export async function assignCompany(ctx: CardActionContext, openSheet: OpenSheet): Promise<void> {
+export async function assignCompany(ctx: CardActionContext): Promise<void> {
   let companies: TeamOption[];
   try {
     companies = await ctx.api.companies();
   } catch (error) {
-    if (ctx.stillShown()) ctx.showSnack(failureMessage(error));
+    if (ctx.stillShown()) ctx.showSnack(errorText(error));
     return;
   }
   if (!ctx.stillShown()) return;
 
-  const chosen = await openSheet<string | false>(
+  const chosen = await ctx.openSheet<string | false>(
     (close) => (
       <AssignCompanySheet
         api={ctx.api}
@@ -102,180 +61,19 @@ export async function assignCompany(ctx: CardActionContext, openSheet: OpenSheet
   try {
     await ctx.api.assignCompany(ctx.order.id, chosen);
   } catch (error) {
-    ctx.showSnack(failureMessage(error));
+    ctx.showSnack(errorText(error));
     return;
   }
   ctx.showSnack('Assigned');
   ctx.onChanged();
 }
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-interface AssignCompanySheetProps {
-  api: ApiClient;
-  initialCompanies: TeamOption[];
-  initialSelected: string | null;
-  showSnack: (text: string) => void;
-  /** A company id for "Assign", false for "Cancel". */
-  close: (value?: string | false) => void;
-}
-
-/** The assign sheet: a company drop-down, or an invitation of a new company by e-mail. */
-export function AssignCompanySheet({
-  api,
-  initialCompanies,
-  initialSelected,
-  showSnack,
-  close,
-}: AssignCompanySheetProps) {
-  const [companies, setCompanies] = useState(initialCompanies);
-  const [selected, setSelected] = useState(initialSelected);
-  const [inviteMode, setInviteMode] = useState(initialCompanies.length === 0);
-  const [sending, setSending] = useState(false);
-  const [email, setEmail] = useState('');
-  const [menuOpen, setMenuOpen] = useState(false);
-
-  const selectedName = companies.find((c) => c.id === selected)?.name ?? '';
-
-  async function sendInvite() {
-    const address = email.trim();
-    if (!emailPattern.test(address)) {
-      showSnack('Enter a valid email address.');
-      return;
-    }
-    setSending(true);
-    try {
-      await api.createInvitation(address, 'CompanyAdmin');
-    } catch (error) {
-      showSnack(failureMessage(error));
-      setSending(false);
-      return;
-    }
-    let reloaded = companies;
-    try {
-      reloaded = await api.companies();
-    } catch {
-      // The invitation went out; the list just stays as it was.
-    }
-    showSnack(
-      'Invitation sent — they now appear in the list; assign them and they accept + start once notified.',
-    );
-    setCompanies(reloaded);
-    setInviteMode(false);
-    setSending(false);
-    setEmail('');
-    setSelected((current) => current ?? invitedCompany(companies, reloaded));
-  }
-
-  return (
-    <View style={styles.sheet}>
-      <Text variant="titleMedium" role="heading" style={styles.title}>
-        Assign a maintenance company
-      </Text>
-      {companies.length > 0 ? (
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ expanded: menuOpen }}
-              onPress={() => setMenuOpen(true)}
-              style={styles.dropdown}
-            >
-              <Text variant="bodyLarge" style={styles.dropdownText} numberOfLines={1}>
-                {selectedName}
-              </Text>
-              <MaterialIcons name="arrow-drop-down" size={24} color={palette.secondary} />
-            </Pressable>
-          }
-        >
-          {companies.map((company, i) => (
-            <Menu.Item
-              key={`${company.id ?? ''}-${i}`}
-              title={company.name ?? ''}
-              onPress={() => {
-                setSelected(company.id ?? null);
-                setMenuOpen(false);
-              }}
-            />
-          ))}
-        </Menu>
-      ) : (
-        <Text variant="bodyMedium" style={styles.note}>
-          You haven&apos;t connected any maintenance company yet — invite one below.
-        </Text>
-      )}
-      {inviteMode ? (
-        <View style={styles.invite}>
-          <AppTextField
-            label="Company email"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            placeholder="office@acme-repairs.com"
-          />
-          <Button
-            mode="contained"
-            icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
-            disabled={sending}
-            onPress={sendInvite}
-            style={styles.inviteButton}
-          >
-            {sending ? 'Sending…' : 'Send invite'}
-          </Button>
-        </View>
-      ) : (
-        <Button
-          mode="text"
-          icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
-          onPress={() => setInviteMode(true)}
-          style={styles.inviteToggle}
-        >
-          Invite a new company
-        </Button>
-      )}
-      <View style={styles.actions}>
-        <Button mode="outlined" onPress={() => close(false)} style={styles.action}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          disabled={selected === null}
-          onPress={() => {
-            if (selected !== null) close(selected);
-          }}
-          style={styles.action}
-        >
-          Assign
-        </Button>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
-  title: { color: palette.heading, fontWeight: '700' },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.inputFill,
-  },
-  dropdownText: { flex: 1, color: palette.heading },
-  note: { color: palette.secondary },
-  invite: { gap: 10 },
-  inviteButton: { alignSelf: 'flex-start' },
-  inviteToggle: { alignSelf: 'flex-start' },
-  actions: { flexDirection: 'row', gap: 12 },
-  action: { flex: 1 },
-});
+// All of them run under the card's busy guard; so does the assignment, from the companies' load to
+// the sheet's answer, so that a second tap neither loads them again nor opens a second sheet.
+export const approvalActions: Partial<Record<CardAction, CardActionHandler>> = {
+  approve: guarded((ctx) => approveRequest(ctx, true)),
+  reject: guarded((ctx) => approveRequest(ctx, false)),
+  assignCompany: guarded(assignCompany),
+  acceptWo: guarded((ctx) => respondToAssignment(ctx, true)),
+  rejectWo: guarded((ctx) => respondToAssignment(ctx, false)),
+};

@@ -11,7 +11,8 @@ import {
   untilSnack,
 } from '../../../../test/app_harness';
 import { httpRecorderForTests } from '../../../../test/http_recorder';
-import { RequestCard, punchLines } from './request_card';
+import { RequestCard } from './request_card';
+import { punchLines } from './request_card_banners';
 import { orderJson, users } from '../../../../test/apps/requests_test_support';
 
 jest.mock('@/services/share_service', () => ({ shareText: jest.fn(async () => undefined) }));

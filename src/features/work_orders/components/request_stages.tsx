@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatYMMMd } from '@/lib/formatting';
+import { companySide, managers, roleGroup } from '@/models/roles';
+import type { WorkOrderStatus } from '@/models/work_order_status';
 import { palette } from '@/theme/theme';
-
-import { managerRoles } from '@/features/work_orders/request_card_buttons';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -24,6 +24,7 @@ const cancelledRed = '#DC2626';
 
 export const stageLabels = ['Submitted', 'Approved', 'Assigned', 'In progress', 'Done'] as const;
 
+// A cancelled order shows no stages at all; it reads as just submitted where a stage is asked for.
 const stageOfStatus = new Map<string, number>(
   Object.entries({
     Intake: 0,
@@ -38,7 +39,8 @@ const stageOfStatus = new Map<string, number>(
     UnderReview: 4,
     Released: 4,
     Closed: 4,
-  }),
+    Cancelled: 0,
+  } satisfies Record<WorkOrderStatus, number>),
 );
 
 /** The stage (0 to 4) an order of this status stands at; an unknown status counts as just submitted. */
@@ -61,13 +63,14 @@ export interface NextStep {
   text: string;
 }
 
-const companyRoles = new Set(['CompanyAdmin', 'SuperAdmin']);
+const technicians = roleGroup('Handyman');
+const tenants = roleGroup('Tenant');
 
 /** Who acts next on an order of this status, worded for the user's role. */
 export function nextStep(status: string, role: string): NextStep {
-  const manager = managerRoles.has(role);
-  const company = companyRoles.has(role);
-  const technician = role === 'Handyman';
+  const manager = managers.has(role);
+  const company = companySide.has(role);
+  const technician = technicians.has(role);
   const { amber, blue, green, grey } = hintColors;
   const step = (icon: IconName, color: string, text: string): NextStep => ({ icon, color, text });
   switch (status) {
@@ -110,7 +113,7 @@ export function nextStep(status: string, role: string): NextStep {
         ? step('fact-check', amber, 'Review the completed work — approve & release.')
         : step('hourglass-top', amber, 'Waiting for the work to be reviewed & released.');
     case 'Released':
-      return role === 'Tenant' || manager
+      return tenants.has(role) || manager
         ? step('verified', green, 'Done & released — you can leave a rating.')
         : step('verified', green, 'Job complete and released.');
     case 'Closed':
