@@ -7,8 +7,9 @@
 // Every time is measured inside the page: from the input event (pointerdown or the first keydown) to
 // the start of the frame after the awaited state is in the DOM; the cold load from navigation start.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,15 +33,22 @@ const orderCount = 2000;
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const searched = 'chimney';
 
+// The bench builds talk to the origin that serves them, and keep a Metro cache of their own: the
+// shared one may hold modules transformed with another build's EXPO_PUBLIC_* values inlined.
+const buildEnv = { ...process.env };
+delete buildEnv.EXPO_PUBLIC_API_BASE_URL;
+const metroTemp = path.join(os.tmpdir(), 'halvessa-bench-metro');
+
 function exportTo(platform, dir) {
   console.log(`Exporting ${platform} to ${path.relative(root, dir)}/ …`);
+  mkdirSync(metroTemp, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', platform, '--output-dir', path.relative(root, dir)],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...buildEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTemp },
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -131,12 +139,21 @@ function probe() {
   });
 }
 
+/** `promise`, or a failure naming the step when it takes longer than a minute. */
+function withinAMinute(promise, step) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The page never reached "${step}"`)), 60_000);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** Arms a wait in the page, runs `act`, and gives the time from the input it caused to the frame. */
 async function timed(page, act, name, arg) {
   await page.evaluate(() => (window.__bench.input = null));
   const shown = page.evaluate(([n, a]) => window.__bench.when(n, a), [name, arg]);
   await act();
-  const end = await shown;
+  const end = await withinAMinute(shown, name);
   const start = await page.evaluate(() => window.__bench.input);
   return { start, end, ms: end - start };
 }
@@ -152,7 +169,10 @@ async function oneRun(browser, baseURL, rate) {
   const figures = {};
 
   await page.goto('/');
-  figures.load = await page.evaluate(() => window.__bench.signInShown);
+  figures.load = await withinAMinute(
+    page.evaluate(() => window.__bench.signInShown),
+    'signIn',
+  );
 
   await page.getByLabel('Email *').fill('owner@halvessa.test');
   await page.getByLabel('Password *').fill(PASSWORD);
@@ -184,7 +204,10 @@ async function oneRun(browser, baseURL, rate) {
 
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Backspace');
-  await page.evaluate((word) => window.__bench.when('unsearched', word), searched);
+  await withinAMinute(
+    page.evaluate((word) => window.__bench.when('unsearched', word), searched),
+    'unsearched',
+  );
   await settle(page);
   const chip = page.getByRole('button', { name: /^Closed \d+$/ });
   figures.chip = (await timed(page, () => chip.click(), 'closedOnly')).ms;

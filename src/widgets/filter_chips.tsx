@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Icon } from 'react-native-paper';
 
@@ -21,44 +21,28 @@ export interface FilterChipsProps {
   onSelected: (key: string) => void;
 }
 
-/** A scrolling row of filter chips with counts, each with a toggle that explains it under the row. */
-export function FilterChips({ options, selected, onSelected }: FilterChipsProps) {
-  const { appTheme } = useAppTheme();
+/**
+ * A scrolling row of filter chips with counts, each with a toggle that explains it under the row.
+ * Memoised, chip by chip: a new selection redraws only the chips whose look changes.
+ */
+export const FilterChips = memo(function FilterChips({ options, selected, onSelected }: FilterChipsProps) {
   const [openKey, setOpenKey] = useState<string | null>(null);
   const open = openKey === null ? undefined : options.find((option) => option.key === openKey);
+  const toggleInfo = useCallback((key: string) => setOpenKey((now) => (now === key ? null : key)), []);
 
   return (
     <View style={styles.column}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {options.map((option) => {
-          const isSelected = selected != null && selected === option.key;
-          const isOpen = openKey === option.key;
-          const text = option.count == null ? option.label : `${option.label} ${option.count}`;
-          return (
-            <View key={option.key} style={styles.item}>
-              <Chip
-                compact
-                selected={isSelected}
-                showSelectedCheck={false}
-                onPress={() => onSelected(option.key)}
-                style={[styles.chip, { backgroundColor: isSelected ? appTheme.primary : appTheme.soft }]}
-                textStyle={[styles.chipText, { color: isSelected ? palette.white : appTheme.primaryDark }]}
-              >
-                {text}
-              </Chip>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`About ${option.label}`}
-                accessibilityState={{ expanded: isOpen }}
-                hitSlop={6}
-                onPress={() => setOpenKey(isOpen ? null : option.key)}
-                style={styles.info}
-              >
-                <Icon source="information-outline" size={16} color={isOpen ? brandGreen : palette.hint} />
-              </Pressable>
-            </View>
-          );
-        })}
+        {options.map((option) => (
+          <FilterChip
+            key={option.key}
+            option={option}
+            selected={selected != null && selected === option.key}
+            open={openKey === option.key}
+            onSelected={onSelected}
+            onToggleInfo={toggleInfo}
+          />
+        ))}
       </ScrollView>
       {open !== undefined ? (
         <View testID="filter-explanation" style={styles.explanation}>
@@ -70,7 +54,50 @@ export function FilterChips({ options, selected, onSelected }: FilterChipsProps)
       ) : null}
     </View>
   );
+});
+
+interface FilterChipProps {
+  option: FilterOption;
+  selected: boolean;
+  open: boolean;
+  onSelected: (key: string) => void;
+  onToggleInfo: (key: string) => void;
 }
+
+const FilterChip = memo(function FilterChip({
+  option,
+  selected,
+  open,
+  onSelected,
+  onToggleInfo,
+}: FilterChipProps) {
+  const { appTheme } = useAppTheme();
+  const text = option.count == null ? option.label : `${option.label} ${option.count}`;
+  return (
+    <View style={styles.item}>
+      <Chip
+        compact
+        selected={selected}
+        showSelectedCheck={false}
+        onPress={() => onSelected(option.key)}
+        style={[styles.chip, { backgroundColor: selected ? appTheme.primary : appTheme.soft }]}
+        textStyle={[styles.chipText, { color: selected ? palette.white : appTheme.primaryDark }]}
+      >
+        {text}
+      </Chip>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`About ${option.label}`}
+        accessibilityState={{ expanded: open }}
+        hitSlop={6}
+        onPress={() => onToggleInfo(option.key)}
+        style={styles.info}
+      >
+        <Icon source="information-outline" size={16} color={open ? brandGreen : palette.hint} />
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },

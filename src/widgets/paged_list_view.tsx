@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -23,10 +24,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Icon, IconButton, TextInput as PaperTextInput } from 'react-native-paper';
+import { Icon, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/theme/theme';
+import { palette, useAppTheme } from '@/theme/theme';
 import { subtleFill } from '@/theme/brand_colors';
 import { useStillShown } from '@/lib/use_still_shown';
 import { FilterChips } from './filter_chips';
@@ -107,8 +108,8 @@ const pageDelayMs = 350;
 const noMatchesText = 'No matches for your search/filter.';
 /** The singled-out row's top lands this far down the visible list. */
 const focusAlignment = 0.06;
-// Rows drawn beyond the visible ones: the list keeps two screens' worth above and below.
-const windowScreens = 5;
+// Rows drawn beyond the visible ones: the list keeps one screen's worth above and below.
+const windowScreens = 3;
 
 function insetsOf(padding: number | ListInsets | undefined): Required<ListInsets> {
   if (typeof padding === 'number') return { top: padding, right: padding, bottom: padding, left: padding };
@@ -240,7 +241,7 @@ export function PagedListView<T>({
     return () => cancelAnimationFrame(frame);
   }, [shown.focusFound, focusKey, stillShown]);
 
-  const insets = insetsOf(padding);
+  const insets = useMemo(() => insetsOf(padding), [padding]);
   // The controls line up with the rows; a list without side insets keeps them off the edges.
   const controlsInset = {
     paddingLeft: insets.left > 0 ? insets.left : 12,
@@ -248,16 +249,25 @@ export function PagedListView<T>({
   };
   const emptyReason: EmptyReason | null =
     items.length === 0 ? 'noItems' : shown.rows.length === 0 ? 'noMatches' : null;
+  const empty = useMemo(
+    () =>
+      emptyReason === null ? null : renderEmpty ? (
+        renderEmpty(emptyReason)
+      ) : (
+        <View style={styles.empty}>
+          <AppText style={styles.emptyText}>{emptyReason === 'noItems' ? emptyText : noMatchesText}</AppText>
+        </View>
+      ),
+    [emptyReason, renderEmpty, emptyText],
+  );
 
+  // A keystroke redraws the field at once; the chips, the sort button and the list are memoised and
+  // wait for the deferred rows.
   return (
     <View style={styles.fill}>
       {showSearch ? (
         <View style={[styles.searchRow, controlsInset]}>
-          {look === 'outlined' ? (
-            <OutlinedSearchField value={query} hint={searchHint} onChange={setQuery} />
-          ) : (
-            <SearchField value={query} hint={searchHint} onChange={setQuery} />
-          )}
+          <SearchField value={query} hint={searchHint} onChange={setQuery} outlined={look === 'outlined'} />
           {sortOptions.length > 0 ? (
             <SortButton
               plain={look !== 'outlined'}
@@ -285,36 +295,37 @@ export function PagedListView<T>({
           spacing={spacing}
           onRefresh={onRefresh}
           estimatedRowHeight={estimatedRowHeight}
-          empty={
-            emptyReason === null ? null : renderEmpty ? (
-              renderEmpty(emptyReason)
-            ) : (
-              <View style={styles.empty}>
-                <AppText style={styles.emptyText}>
-                  {emptyReason === 'noItems' ? emptyText : noMatchesText}
-                </AppText>
-              </View>
-            )
-          }
+          empty={empty}
         />
       </View>
     </View>
   );
 }
 
+/**
+ * The search field: filled grey with a clear button, or outlined. A light field of its own rather
+ * than the kit's text input, because it is drawn again at every keystroke.
+ */
 export function SearchField({
   value,
   hint,
   onChange,
+  outlined = false,
 }: {
   value: string;
   hint: string;
   onChange: (text: string) => void;
+  outlined?: boolean;
 }) {
   const fontScale = useFontScale();
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const outline = outlined
+    ? [styles.outlined, focused && { borderColor: theme.colors.primary, borderWidth: 2, paddingLeft: 9 }]
+    : null;
   return (
-    <View style={styles.search}>
-      <Icon source="magnify" size={20} color={palette.secondary} />
+    <View style={[styles.search, outline]}>
+      <Icon source="magnify" size={outlined ? 24 : 20} color={outlined ? palette.body : palette.secondary} />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -323,9 +334,11 @@ export function SearchField({
         accessibilityLabel={hint}
         returnKeyType="search"
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.searchInput, { fontSize: styles.searchInput.fontSize * fontScale }]}
       />
-      {value !== '' ? (
+      {value !== '' && !outlined ? (
         <IconButton
           icon="close"
           size={18}
@@ -336,31 +349,6 @@ export function SearchField({
         />
       ) : null}
     </View>
-  );
-}
-
-function OutlinedSearchField({
-  value,
-  hint,
-  onChange,
-}: {
-  value: string;
-  hint: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <PaperTextInput
-      mode="outlined"
-      dense
-      value={value}
-      onChangeText={onChange}
-      placeholder={hint}
-      accessibilityLabel={hint}
-      returnKeyType="search"
-      autoCorrect={false}
-      left={<PaperTextInput.Icon icon="magnify" />}
-      style={styles.outlinedSearch}
-    />
   );
 }
 
@@ -385,7 +373,7 @@ interface InfiniteListProps<T> {
   empty: ReactElement | null;
 }
 
-function InfiniteList<T>({
+const InfiniteList = memo(function InfiniteList<T>({
   handle,
   rows,
   pageKey,
@@ -470,17 +458,33 @@ function InfiniteList<T>({
     }, pageDelayMs);
   };
 
+  // Just enough rows to fill the screen at first, then small batches up to the window around it.
+  const rowsPerScreen = Math.max(1, Math.ceil(screenSize.height / Math.max(1, estimatedRowHeight)));
+
+  // After a new search or tab the rows on the first screen are drawn first; new rows below it stand
+  // in as blank space of a row's height until a low-priority update right after fills them in.
+  const [settledKey, setSettledKey] = useState(pageKey);
+  const deferBelow = settledKey === pageKey ? null : rowsPerScreen;
+  useEffect(() => {
+    if (settledKey !== pageKey) startTransition(() => setSettledKey(pageKey));
+  }, [settledKey, pageKey]);
+
   const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item, index }) => <Row item={item} index={index} itemBuilder={itemBuilder} spacing={spacing} />,
-    [itemBuilder, spacing],
+    ({ item, index }) => (
+      <Row
+        item={item}
+        index={index}
+        itemBuilder={itemBuilder}
+        spacing={spacing}
+        placeholder={deferBelow !== null && index >= deferBelow ? estimatedRowHeight : null}
+      />
+    ),
+    [itemBuilder, spacing, deferBelow, estimatedRowHeight],
   );
   const keyExtractor = useCallback(
     (item: T, index: number) => (itemKey ? itemKey(item, index) : String(index)),
     [itemKey],
   );
-
-  // Just enough rows to fill the screen at first, then small batches up to the window around it.
-  const rowsPerScreen = Math.max(1, Math.ceil(screenSize.height / Math.max(1, estimatedRowHeight)));
 
   return (
     <FlatList
@@ -521,20 +525,27 @@ function InfiniteList<T>({
       }}
     />
   );
-}
+}) as <T>(props: InfiniteListProps<T>) => ReactElement;
 
 interface RowProps<T> {
   item: T;
   index: number;
   itemBuilder: (item: T, index: number) => ReactElement;
   spacing: number;
+  /** The height of blank space a row not drawn yet stands in with, or null to draw it. */
+  placeholder: number | null;
 }
 
-/** One row, drawn again only when its item, place or builder changes. */
-const Row = memo(function Row<T>({ item, index, itemBuilder, spacing }: RowProps<T>) {
+/**
+ * One row, drawn again only when its item, place or builder changes. A row once drawn stays drawn;
+ * a new one may first stand in as blank space (see `placeholder`).
+ */
+const Row = memo(function Row<T>({ item, index, itemBuilder, spacing, placeholder }: RowProps<T>) {
+  const [drawn, setDrawn] = useState(placeholder === null);
+  if (!drawn && placeholder === null) setDrawn(true);
   return (
     <View testID="paged-list-row" style={index > 0 && spacing > 0 ? { marginTop: spacing } : undefined}>
-      {itemBuilder(item, index)}
+      {drawn || placeholder === null ? itemBuilder(item, index) : <View style={{ height: placeholder }} />}
     </View>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
@@ -552,7 +563,13 @@ const styles = StyleSheet.create({
     backgroundColor: subtleFill,
   },
   searchInput: { flex: 1, height: 40, paddingHorizontal: 8, fontSize: 14, color: palette.body },
-  outlinedSearch: { flex: 1, backgroundColor: palette.white },
+  outlined: {
+    height: 40,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
   clear: { margin: 0 },
   chips: { paddingTop: 6 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

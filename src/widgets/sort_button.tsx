@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Menu, Tooltip } from 'react-native-paper';
 
@@ -18,7 +18,12 @@ export interface SortButtonProps {
 }
 
 /** A compact "Sort" button opening a menu of orders, the current one ticked. */
-export function SortButton({ value, onSelected, options, plain = false }: SortButtonProps) {
+export const SortButton = memo(function SortButton({
+  value,
+  onSelected,
+  options,
+  plain = false,
+}: SortButtonProps) {
   const [open, setOpen] = useState(false);
 
   return (
@@ -67,7 +72,7 @@ export function SortButton({ value, onSelected, options, plain = false }: SortBu
       })}
     </Menu>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

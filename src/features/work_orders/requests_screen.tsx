@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,18 +47,11 @@ export function RequestsScreen({ focusId = null, openInvoice = false }: Requests
   const { user } = useSession();
   const insets = useSafeAreaInsets();
   const stillShown = useStillShown();
-  const showSnack = useSnack();
   const pushAndReturn = usePushAndReturn();
-
-  const [tab, setTab] = useState('All');
-  const [sort, setSort] = useState<string>('newest' satisfies RequestSort);
-  // The cards' opened state by order, so that it stays with its order when a reload moves it.
-  const [cardMemory] = useState(() => new Map<string, CardMemory>());
 
   // Load: an earlier list stays when a reload fails; its error shows only where nothing matches.
   const orders = useServiceQuery(() => auth.api.workOrders(), [auth]);
   const { reload } = orders;
-  const onChanged = useCallback(() => void reload(), [reload]);
 
   // Actions
   // Back from the new-request page, whatever it handed back.
@@ -69,54 +62,6 @@ export function RequestsScreen({ focusId = null, openInvoice = false }: Requests
 
   // Layout
   const isTenant = tenants.has(user?.role);
-  const error = orders.error == null ? null : errorText(orders.error);
-  const focusAction: InitialAction = openInvoice ? 'invoice' : 'expand';
-
-  const renderCard = useCallback(
-    (order: WorkOrder) => (
-      <RequestCard
-        order={order}
-        onChanged={onChanged}
-        initialAction={order.id === focusId ? focusAction : null}
-        showSnack={showSnack}
-        memory={cardMemory}
-      />
-    ),
-    [onChanged, focusId, focusAction, showSnack, cardMemory],
-  );
-
-  const renderEmpty = (reason: EmptyReason) =>
-    error !== null ? (
-      <View style={styles.message}>
-        <MaterialIcons name="inbox" size={40} color={palette.hint} />
-        <Text variant="bodyMedium" style={styles.messageText}>
-          {error}
-        </Text>
-      </View>
-    ) : (
-      <View style={styles.emptyBox}>
-        <EmptyState
-          icon="hammer-wrench"
-          title={
-            reason === 'noItems'
-              ? isTenant
-                ? 'No requests yet'
-                : 'No work orders yet'
-              : isTenant
-                ? 'No requests match'
-                : 'No work orders match'
-          }
-          message={
-            reason === 'noItems'
-              ? isTenant
-                ? 'Tap “New” to submit a maintenance request — it’ll appear here.'
-                : 'New work orders will appear here as they come in.'
-              : 'Try a different status filter or clear your search.'
-          }
-        />
-      </View>
-    );
-
   return (
     <ScreenScaffold
       title={isTenant ? 'My requests' : 'Work orders'}
@@ -132,32 +77,122 @@ export function RequestsScreen({ focusId = null, openInvoice = false }: Requests
       {orders.loading ? (
         <ListSkeleton count={6} />
       ) : (
-        <PagedListView
-          items={orders.data ?? noOrders}
-          itemBuilder={renderCard}
-          itemKey={orderKey}
-          searchText={requestSearchText}
-          tabs={requestListTabs}
-          sorts={requestListSorts}
-          tab={tab}
-          onTabChange={setTab}
-          sort={sort}
-          onSortChange={setSort}
-          focusKey={focusId}
-          onRefresh={reload}
-          pageSize={pageSize}
-          searchHint="Search by address, category…"
-          renderEmpty={renderEmpty}
-          padding={listPadding}
-          look="outlined"
-          pageReset="input"
-          hiddenSearchKeepsQuery
-          estimatedRowHeight={cardHeight}
+        <RequestsList
+          orders={orders.data ?? noOrders}
+          error={orders.error == null ? null : errorText(orders.error)}
+          reload={reload}
+          isTenant={isTenant}
+          focusId={focusId}
+          openInvoice={openInvoice}
         />
       )}
     </ScreenScaffold>
   );
 }
+
+interface RequestsListProps {
+  orders: readonly WorkOrder[];
+  /** The last load's failure, shown in place of the empty state. */
+  error: string | null;
+  reload: () => Promise<void>;
+  isTenant: boolean;
+  focusId: string | null;
+  openInvoice: boolean;
+}
+
+/**
+ * The list under the app bar, with its tab and sort. Memoised, so that a chip, a sort or a card's
+ * own change redraws the list alone, not the page around it.
+ */
+const RequestsList = memo(function RequestsList({
+  orders,
+  error,
+  reload,
+  isTenant,
+  focusId,
+  openInvoice,
+}: RequestsListProps) {
+  const showSnack = useSnack();
+  const [tab, setTab] = useState('All');
+  const [sort, setSort] = useState<string>('newest' satisfies RequestSort);
+  // The cards' opened state by order, so that it stays with its order when a reload moves it.
+  const [cardMemory] = useState(() => new Map<string, CardMemory>());
+  const onChanged = useCallback(() => void reload(), [reload]);
+  const focusAction: InitialAction = openInvoice ? 'invoice' : 'expand';
+
+  const renderCard = useCallback(
+    (order: WorkOrder) => (
+      <RequestCard
+        order={order}
+        onChanged={onChanged}
+        initialAction={order.id === focusId ? focusAction : null}
+        showSnack={showSnack}
+        memory={cardMemory}
+      />
+    ),
+    [onChanged, focusId, focusAction, showSnack, cardMemory],
+  );
+
+  const renderEmpty = useCallback(
+    (reason: EmptyReason) =>
+      error !== null ? (
+        <View style={styles.message}>
+          <MaterialIcons name="inbox" size={40} color={palette.hint} />
+          <Text variant="bodyMedium" style={styles.messageText}>
+            {error}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.emptyBox}>
+          <EmptyState
+            icon="hammer-wrench"
+            title={
+              reason === 'noItems'
+                ? isTenant
+                  ? 'No requests yet'
+                  : 'No work orders yet'
+                : isTenant
+                  ? 'No requests match'
+                  : 'No work orders match'
+            }
+            message={
+              reason === 'noItems'
+                ? isTenant
+                  ? 'Tap “New” to submit a maintenance request — it’ll appear here.'
+                  : 'New work orders will appear here as they come in.'
+                : 'Try a different status filter or clear your search.'
+            }
+          />
+        </View>
+      ),
+    [error, isTenant],
+  );
+
+  return (
+    <PagedListView
+      items={orders}
+      itemBuilder={renderCard}
+      itemKey={orderKey}
+      searchText={requestSearchText}
+      tabs={requestListTabs}
+      sorts={requestListSorts}
+      tab={tab}
+      onTabChange={setTab}
+      sort={sort}
+      onSortChange={setSort}
+      focusKey={focusId}
+      onRefresh={reload}
+      pageSize={pageSize}
+      searchHint="Search by address, category…"
+      renderEmpty={renderEmpty}
+      padding={listPadding}
+      look="outlined"
+      pageReset="input"
+      hiddenSearchKeepsQuery
+      estimatedRowHeight={cardHeight}
+    />
+  );
+});
 
 // The last card clears the "New" button.
 const listPadding = { top: 8, left: 16, right: 16, bottom: 88 };

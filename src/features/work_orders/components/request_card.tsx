@@ -40,7 +40,7 @@ interface RequestCardProps {
 
 /**
  * One work order of the requests list: its summary, stage, next step and the buttons that move it on.
- * Memoised: the list draws a card again only when its order (or a callback) changes.
+ * Memoised: the list draws a card again only when its order's values (or a callback) change.
  */
 export const RequestCard = memo(function RequestCard({
   order,
@@ -145,7 +145,34 @@ export const RequestCard = memo(function RequestCard({
       {guard.busy ? <CardBusyLayer /> : null}
     </AppCard>
   );
-});
+}, sameCardProps);
+
+/** Equal props, where a reloaded order that holds the same values counts as the same order. */
+function sameCardProps(before: RequestCardProps, after: RequestCardProps): boolean {
+  return (
+    before.onChanged === after.onChanged &&
+    before.initialAction === after.initialAction &&
+    before.showSnack === after.showSnack &&
+    before.memory === after.memory &&
+    sameValue(before.order, after.order)
+  );
+}
+
+/** Deep equality of decoded JSON values: plain objects, arrays, dates and primitives. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date || b instanceof Date)
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
 
 const styles = StyleSheet.create({
   body: { padding: 14 },

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -141,29 +141,27 @@ export function StatusTimeline({ status }: { status: string }) {
     <View style={styles.timeline} accessibilityLabel={`Stage: ${stageLabels[current]}`}>
       {stageLabels.map((label, i) => {
         const reached = i <= current;
-        const leftColor = i === 0 ? 'transparent' : reached ? stageGreen : stageGrey;
-        const rightColor = i === last ? 'transparent' : i < current ? stageGreen : stageGrey;
+        const left = i === 0 ? styles.clearLine : reached ? styles.greenLine : styles.greyLine;
+        const right = i === last ? styles.clearLine : i < current ? styles.greenLine : styles.greyLine;
         return (
           <View key={label} style={styles.stage} testID={`stage-${i}`}>
             <View style={styles.track}>
-              <View testID={`stage-${i}-left`} style={[styles.line, { backgroundColor: leftColor }]} />
+              <View testID={`stage-${i}-left`} style={[styles.line, left]} />
               <View
                 testID={`stage-${i}-dot`}
-                style={[
-                  styles.dot,
-                  reached ? { backgroundColor: stageGreen, borderColor: stageGreen } : styles.laterDot,
-                ]}
+                style={[styles.dot, reached ? styles.reachedDot : styles.laterDot]}
               >
                 {i < current ? <MaterialIcons name="check" size={11} color={palette.white} /> : null}
               </View>
-              <View testID={`stage-${i}-right`} style={[styles.line, { backgroundColor: rightColor }]} />
+              <View testID={`stage-${i}-right`} style={[styles.line, right]} />
             </View>
             <Text
               variant="labelSmall"
               numberOfLines={2}
               style={[
                 styles.stageLabel,
-                { color: reached ? stageGreen : palette.hint, fontWeight: i === current ? '700' : '400' },
+                reached ? styles.reachedLabel : styles.laterLabel,
+                i === current && styles.currentLabel,
               ]}
             >
               {label}
@@ -180,10 +178,7 @@ export function NextStepLine({ status, role }: { status: string; role: string })
   if (status === 'Cancelled') return null;
   const { icon, color, text } = nextStep(status, role);
   return (
-    <View
-      testID="next-step"
-      style={[styles.hint, { backgroundColor: color + '14', borderColor: color + '2E' }]}
-    >
+    <View testID="next-step" style={[styles.hint, hintBoxes[color] ?? hintBox(color)]}>
       <MaterialIcons name={icon} size={18} color={color} />
       <Text variant="bodySmall" style={[styles.hintText, { color }]}>
         {text}
@@ -191,6 +186,15 @@ export function NextStepLine({ status, role }: { status: string; role: string })
     </View>
   );
 }
+
+/** The hint box in the hint's colour: its background at 8% opacity, its border at 18%. */
+function hintBox(color: string) {
+  return { backgroundColor: color + '14', borderColor: color + '2E' };
+}
+// Made once per colour, so that a card draws no new style objects.
+const hintBoxes: Record<string, ReturnType<typeof hintBox>> = StyleSheet.create(
+  Object.fromEntries(Object.values(hintColors).map((color) => [color, hintBox(color)])),
+);
 
 const styles = StyleSheet.create({
   cancelled: {
@@ -215,8 +219,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  reachedDot: { backgroundColor: stageGreen, borderColor: stageGreen },
   laterDot: { backgroundColor: palette.white, borderColor: stageGrey },
-  stageLabel: { marginTop: 4, textAlign: 'center' },
+  clearLine: { backgroundColor: 'transparent' },
+  greenLine: { backgroundColor: stageGreen },
+  greyLine: { backgroundColor: stageGrey },
+  stageLabel: { marginTop: 4, textAlign: 'center', fontWeight: '400' },
+  reachedLabel: { color: stageGreen },
+  laterLabel: { color: palette.hint },
+  currentLabel: { fontWeight: '700' },
   hint: {
     flexDirection: 'row',
     alignItems: 'flex-start',
