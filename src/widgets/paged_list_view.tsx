@@ -388,6 +388,9 @@ const InfiniteList = memo(function InfiniteList<T>({
 }: InfiniteListProps<T>) {
   const safeArea = useSafeAreaInsets();
   const screenSize = useWindowDimensions();
+  // The list's own height once laid out (the window's until then): how many rows fill it.
+  const [viewHeight, setViewHeight] = useState(screenSize.height);
+  const scrollY = useRef(0);
   const { refreshing, refresh } = useRefresh(onRefresh);
   const list = useRef<FlatList<T>>(null);
   const height = useRef(0);
@@ -412,7 +415,7 @@ const InfiniteList = memo(function InfiniteList<T>({
     timer.current = null;
     stepping.current = false;
     setLoading(false);
-    list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (scrollY.current > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [pageKey]);
 
   useEffect(
@@ -441,6 +444,7 @@ const InfiniteList = memo(function InfiniteList<T>({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    scrollY.current = contentOffset.y;
     const maxOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
     // One page per pause: further movements while it runs start nothing.
     if (contentOffset.y < maxOffset - nearEndPx || stepping.current || !hasMore) return;
@@ -459,7 +463,7 @@ const InfiniteList = memo(function InfiniteList<T>({
   };
 
   // Just enough rows to fill the screen at first, then small batches up to the window around it.
-  const rowsPerScreen = Math.max(1, Math.ceil(screenSize.height / Math.max(1, estimatedRowHeight)));
+  const rowsPerScreen = Math.max(1, Math.ceil(viewHeight / Math.max(1, estimatedRowHeight)));
 
   // After a new search or tab the rows on the first screen are drawn first; new rows below it stand
   // in as blank space of a row's height until a low-priority update right after fills them in.
@@ -510,7 +514,10 @@ const InfiniteList = memo(function InfiniteList<T>({
         ) : null
       }
       onScroll={onScroll}
-      onLayout={(event) => (height.current = event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        height.current = event.nativeEvent.layout.height;
+        if (height.current > 0) setViewHeight(height.current);
+      }}
       onScrollToIndexFailed={() => undefined}
       scrollEventThrottle={16}
       alwaysBounceVertical

@@ -23,6 +23,27 @@ const gradientStyle = (Platform.OS === 'web'
   ? { backgroundImage: gradient }
   : { experimental_backgroundImage: gradient }) as unknown as ViewStyle;
 
+// On the web every shape paints the band itself, as a background fixed to the viewport and swept
+// by a CSS animation from one viewport width left to one width right: the shapes share one band
+// without measuring where they sit, and no script runs per frame while a list loads.
+const webShape =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        shape: {
+          backgroundImage: gradient,
+          backgroundAttachment: 'fixed',
+          backgroundRepeat: 'no-repeat',
+          backgroundSize: '100vw 100%',
+          animationKeyframes: [
+            { '0%': { backgroundPosition: '-100vw 0' }, '100%': { backgroundPosition: '100vw 0' } },
+          ],
+          animationDuration: `${sweepMs}ms`,
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+        } as ViewStyle,
+      }).shape
+    : null;
+
 interface Sweep {
   progress: Animated.Value;
   width: number;
@@ -38,6 +59,7 @@ export function Shimmer({ children, style }: { children: ReactNode; style?: Styl
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
+    if (webShape !== null) return;
     // Restarts from 0 at once after each run: the band never sweeps back.
     const loop = Animated.loop(
       Animated.timing(progress, {
@@ -72,6 +94,13 @@ export function ShimmerShape({
   const sweep = useContext(SweepContext);
   const shape = useRef<View>(null);
   const [offset, setOffset] = useState(0);
+  if (webShape !== null) {
+    return (
+      <View testID={testID} style={[styles.shape, sweep !== null && webShape, style]}>
+        {children}
+      </View>
+    );
+  }
 
   const onLayout = (_: LayoutChangeEvent) => {
     const root = sweep?.root;
