@@ -39,15 +39,24 @@ export function searchTerm(query: string): string {
   return query.trim().toLowerCase();
 }
 
-/** The items that pass the tab and the search, sorted, with the singled-out one moved to the front. */
+/** The items in the sort's order (a copy), or as they are without a sort. */
+export function sortedItems<T>(items: readonly T[], sort: ListSort<T> | undefined): readonly T[] {
+  return sort === undefined ? items : [...items].sort(sort.compare);
+}
+
+/**
+ * The items that pass the tab and the search, sorted, with the singled-out one moved to the front.
+ * `sorted` says that the items are in the sort's order already, so that only the filter runs.
+ */
 export function shownRows<T>(
   items: readonly T[],
   { tab, term, searchText, sort, focusKey, itemKey }: RowQuery<T>,
+  sorted = false,
 ): ShownRows<T> {
   const rows = items.filter(
     (item) => (tab === undefined || tab.match(item)) && (term === '' || searchText(item).includes(term)),
   );
-  if (sort !== undefined) rows.sort(sort.compare);
+  if (sort !== undefined && !sorted) rows.sort(sort.compare);
   if (focusKey == null || focusKey === '' || itemKey === undefined) return { rows, focusFound: false };
   const at = rows.findIndex((item, i) => itemKey(item, i) === focusKey);
   if (at < 0) return { rows, focusFound: false };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { renderWithUi } from '../../test/ui_harness';
@@ -264,5 +265,126 @@ describe('PagedListView: paging', () => {
     expect(first).not.toHaveStyle({ marginTop: 8 });
     expect(second).toHaveStyle({ marginTop: 8 });
     expect(third).toHaveStyle({ marginTop: 8 });
+  });
+});
+
+describe('PagedListView: what the screen controls', () => {
+  it('shows the tab the screen holds and hands a chip tap back to it', () => {
+    const onTabChange = jest.fn();
+    const { rerender } = renderWithUi(view({ items: notes(12), tabs, tab: 'read', onTabChange }));
+    expect(rowIds()).toEqual([1, 4, 7, 10]);
+    expect(screen.getByRole('button', { name: 'Read 4' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Unread 8' }));
+    expect(onTabChange).toHaveBeenCalledWith('unread');
+    // The screen decides: until it hands the new tab in, the list stays as it was.
+    expect(rowIds()).toEqual([1, 4, 7, 10]);
+    rerender(view({ items: notes(12), tabs, tab: 'unread', onTabChange }));
+    expect(rowIds()).toEqual([2, 3, 5, 6, 8, 9, 11, 12]);
+  });
+
+  it('sorts by the sort the screen holds and hands a choice back to it', async () => {
+    const onSortChange = jest.fn();
+    renderWithUi(view({ items: notes(6), sorts, sort: 'oldest', onSortChange }));
+    expect(rowIds()).toEqual([1, 2, 3, 4, 5, 6]);
+    fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Newest first' }));
+    await act(async () => {});
+    expect(onSortChange).toHaveBeenCalledWith('newest');
+  });
+
+  it('puts the singled-out row first while it is shown, and scrolls to it once per key', () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    const props = { items: notes(60), tabs, sorts, focusKey: '9' };
+    const { rerender } = renderWithUi(view(props));
+    act(() => jest.advanceTimersByTime(50));
+    expect(rowIds().slice(0, 3)).toEqual([9, 60, 59]);
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(scroll.mock.calls[0][0]).toMatchObject({ index: 0, animated: true });
+
+    // Hidden by the tab, it is not there; shown again it is first, without a second scroll.
+    fireEvent.press(screen.getByRole('button', { name: 'Read 20' }));
+    expect(rowIds()).not.toContain(9);
+    fireEvent.press(screen.getByRole('button', { name: 'All 60' }));
+    act(() => jest.advanceTimersByTime(50));
+    expect(rowIds()[0]).toBe(9);
+    rerender(view({ ...props, items: notes(61) }));
+    act(() => jest.advanceTimersByTime(50));
+    expect(rowIds()[0]).toBe(9);
+    expect(scroll).toHaveBeenCalledTimes(1);
+
+    rerender(view({ ...props, focusKey: '20' }));
+    act(() => jest.advanceTimersByTime(50));
+    expect(rowIds()[0]).toBe(20);
+    expect(scroll).toHaveBeenCalledTimes(2);
+    scroll.mockRestore();
+  });
+
+  it.each([
+    ['no items', [] as Note[], undefined, 'noItems'],
+    ['no matches', notes(6), 'zzz', 'noMatches'],
+  ])('draws the screen’s empty state for %s, and stays pullable', async (_what, items, typed, reason) => {
+    const onRefresh = jest.fn(async () => {});
+    const renderEmpty = jest.fn((why: string) => <Text>{`Nothing (${why})`}</Text>);
+    renderWithUi(view({ items, renderEmpty, onRefresh }));
+    if (typed !== undefined) fireEvent.changeText(search()!, typed);
+    expect(screen.getByText(`Nothing (${reason})`)).toBeOnTheScreen();
+    expect(screen.queryByText(noMatches)).toBeNull();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no clear button in the outlined look', () => {
+    renderWithUi(view({ items: notes(8), look: 'outlined' }));
+    fireEvent.changeText(search()!, 'Note');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('in "input" paging keeps the page through new items, and starts again on every chip tap', () => {
+    const props = { items: notes(60), tabs, pageReset: 'input' as const };
+    const { rerender } = renderWithUi(view(props));
+    scrollTo(2000);
+    act(() => jest.advanceTimersByTime(350));
+    expect(rows()).toHaveLength(50);
+    rerender(view({ ...props, items: notes(70) }));
+    expect(rows()).toHaveLength(50);
+    fireEvent.press(screen.getByRole('button', { name: 'All 70' }));
+    expect(rows()).toHaveLength(25);
+  });
+
+  it('can keep the search in force while new items hide the field', () => {
+    const { rerender } = renderWithUi(view({ items: notes(8), hiddenSearchKeepsQuery: true }));
+    fireEvent.changeText(search()!, 'note 2');
+    rerender(view({ items: notes(3), hiddenSearchKeepsQuery: true }));
+    expect(search()).toBeNull();
+    expect(rowIds()).toEqual([2]);
+    rerender(view({ items: notes(8), hiddenSearchKeepsQuery: true }));
+    expect(search()).toHaveProp('value', 'note 2');
+  });
+});
+
+describe('PagedListView: drawing only what changed', () => {
+  // A row counted each time it is drawn, memoised as the app's rows are.
+  const drawn = new Map<number, number>();
+  const CountedRow = memo(function CountedRow({ note }: { note: Note }) {
+    drawn.set(note.id, (drawn.get(note.id) ?? 0) + 1);
+    return <Text>{note.title}</Text>;
+  });
+  const itemBuilder = (note: Note) => <CountedRow note={note} />;
+  beforeEach(() => drawn.clear());
+
+  it('draws no row again whose item stays shown after a keystroke or a tab change', () => {
+    renderWithUi(view({ items: notes(30), tabs, itemBuilder }));
+    const first = new Map(drawn);
+    expect(first.size).toBeGreaterThan(0);
+    fireEvent.changeText(search()!, 'note');
+    expect(drawn).toEqual(first);
+    fireEvent.changeText(search()!, 'note 1');
+    expect(drawn.get(1)).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Read 10' }));
+    expect(rowIds()[0]).toBe(1);
+    expect(drawn.get(1)).toBe(1);
+    // Rows that came in were drawn once each.
+    expect([...drawn.values()].every((n) => n === 1)).toBe(true);
   });
 });

@@ -36,6 +36,7 @@ import {
   lowerCasedOnce,
   searchTerm,
   shownRows,
+  sortedItems,
   tabCounts,
   type ListSort,
   type ListTab,
@@ -203,17 +204,24 @@ export function PagedListView<T>({
   // Each item's lower-cased search text, worked out once per item and list.
   const searchOf = useMemo(() => lowerCasedOnce(searchText), [items, searchText]); // eslint-disable-line react-hooks/exhaustive-deps -- a new list starts afresh
 
+  // Sorted once per list and order; a tab or a keystroke only filters the sorted rows.
+  const currentSort = sorts?.find((s) => s.key === applied.sort);
+  const sorted = useMemo(() => sortedItems(items, currentSort), [items, currentSort]);
   const shown = useMemo(
     () =>
-      shownRows(items, {
-        tab: tabs?.find((t) => t.key === applied.tab),
-        term: searchTerm(applied.query),
-        searchText: searchOf,
-        sort: sorts?.find((s) => s.key === applied.sort),
-        focusKey,
-        itemKey,
-      }),
-    [items, tabs, sorts, applied, searchOf, focusKey, itemKey],
+      shownRows(
+        sorted,
+        {
+          tab: tabs?.find((t) => t.key === applied.tab),
+          term: searchTerm(applied.query),
+          searchText: searchOf,
+          sort: currentSort,
+          focusKey,
+          itemKey,
+        },
+        true,
+      ),
+    [sorted, tabs, currentSort, applied.tab, applied.query, searchOf, focusKey, itemKey],
   );
 
   const counts = useMemo(() => tabCounts(items, tabs ?? []), [items, tabs]);

@@ -15,6 +15,19 @@ import { workOrder } from '../../../test/fixtures/work_order_json';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startFakeService } = require('../../../e2e/fake_service/server');
 
+// A render counter on the card: the real card, counted each time it is drawn.
+const mockCardRenders = new Map<string, number>();
+jest.mock('./components/request_card', () => {
+  const actual = jest.requireActual('./components/request_card');
+  const { memo } = jest.requireActual('react');
+  const card = actual.RequestCard;
+  function CountedCard(props: { order: { id: string } }) {
+    mockCardRenders.set(props.order.id, (mockCardRenders.get(props.order.id) ?? 0) + 1);
+    return card.type(props);
+  }
+  return { ...actual, RequestCard: memo(CountedCard, card.compare) };
+});
+
 installNodeFetch();
 
 interface FakeService {
@@ -438,5 +451,59 @@ describe('cards and the list', () => {
       .filter((card) => within(card).queryAllByRole('button', { expanded: true }).length > 0);
     expect(expandedCards).toHaveLength(1);
     expect(within(expandedCards[0]).getByText('Job 2')).toBeOnTheScreen();
+  });
+});
+
+describe('drawing only what changed', () => {
+  beforeEach(() => mockCardRenders.clear());
+  const drawnCards = () =>
+    screen.getAllByTestId(/^request-card-/).map((card) => card.props.testID.replace('request-card-', ''));
+  const search = () => screen.getByLabelText('Search by address, category…');
+
+  /** Runs `change`; every card drawn before and after it must not have been drawn again. */
+  function expectUnchangedCardsKept(change: () => void) {
+    const before = new Map(mockCardRenders);
+    const drawnBefore = new Set(drawnCards());
+    change();
+    const kept = drawnCards().filter((id) => drawnBefore.has(id));
+    for (const id of kept) expect([id, mockCardRenders.get(id)]).toEqual([id, before.get(id)]);
+    return { kept, drawn: drawnCards() };
+  }
+
+  it('draws no card again for a keystroke or a tab change that keeps its order shown', async () => {
+    service.state.workOrders = ordersOf(30, ['PendingApproval', 'Closed']);
+    await openRequests('Owner');
+    await untilLoaded();
+    expect(drawnCards().length).toBeGreaterThan(1);
+
+    // Every order matches: the same cards stay, none drawn again.
+    let step = expectUnchangedCardsKept(() => fireEvent.changeText(search(), 'job'));
+    expect(step.kept).toEqual(step.drawn);
+
+    step = expectUnchangedCardsKept(() => fireEvent.changeText(search(), 'job 1'));
+    expect(step.drawn[0]).toBe('o-1');
+    expect(step.kept).toContain('o-1');
+    // The cards that came in were drawn once.
+    for (const id of step.drawn.filter((id) => !step.kept.includes(id)))
+      expect(mockCardRenders.get(id)).toBe(1);
+
+    step = expectUnchangedCardsKept(() => fireEvent.press(chip('Awaiting approval')));
+    expect(step.drawn.slice(0, 2)).toEqual(['o-1', 'o-11']);
+    expect(step.kept).toEqual(expect.arrayContaining(['o-1', 'o-11']));
+  });
+
+  it('draws again only the card whose action ran and whose order changed', async () => {
+    service.state.workOrders = ordersOf(3);
+    await openRequests('Owner');
+    await untilLoaded();
+    const before = new Map(mockCardRenders);
+    fireEvent.press(
+      within(screen.getAllByTestId(/^request-card-/)[1]).getByRole('button', { name: 'Approve' }),
+    );
+    await until(() => expect(listData()[1].status).toBe('Approved'));
+    // The reload decoded every order afresh; only o-2 holds other values.
+    expect(mockCardRenders.get('o-1')).toBe(before.get('o-1'));
+    expect(mockCardRenders.get('o-3')).toBe(before.get('o-3'));
+    expect(mockCardRenders.get('o-2')).toBeGreaterThan(before.get('o-2')!);
   });
 });

@@ -217,6 +217,25 @@ describe('assigning a company', () => {
     expect(service.requests[1].body).toBe('{"companyId":"c-2"}');
   });
 
+  it('reads the companies once and opens one sheet for a double tap, and assigns once', async () => {
+    service.answer({ body: companies });
+    const { onChanged } = renderCard('Owner', orderJson('wo-3', { status: 'Approved' }));
+    fireEvent.press(button('Assign company'));
+    fireEvent.press(button('Assign company'));
+    expect(screen.getByTestId('card-busy')).toBeOnTheScreen();
+    await screen.findByText('Assign a maintenance company');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getAllByText('Assign a maintenance company')).toHaveLength(1);
+    fireEvent.press(button('Assign'));
+    await untilSnack('Assigned');
+    expect(service.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', '/api/companies'],
+      ['POST', '/api/work-orders/wo-3/assign'],
+    ]);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('card-busy')).toBeNull();
+  });
+
   it('opens no sheet when the companies cannot be loaded', async () => {
     service.answer({ status: 403, body: { error: 'Not allowed' } });
     renderCard('Owner', orderJson('wo-3', { status: 'Approved' }));
