@@ -373,8 +373,11 @@ describe('PagedListView: drawing only what changed', () => {
   const itemBuilder = (note: Note) => <CountedRow note={note} />;
   beforeEach(() => drawn.clear());
 
-  it('draws no row again whose item stays shown after a keystroke or a tab change', () => {
-    renderWithUi(view({ items: notes(30), tabs, itemBuilder }));
+  it.each([
+    ['rows keyed by the screen', (note: Note) => String(note.id)],
+    ['rows keyed by their items', undefined],
+  ])('draws no row again whose item stays shown after a keystroke or a tab change (%s)', (_how, itemKey) => {
+    renderWithUi(view({ items: notes(30), tabs, itemBuilder, itemKey }));
     const first = new Map(drawn);
     expect(first.size).toBeGreaterThan(0);
     fireEvent.changeText(search()!, 'note');

@@ -493,10 +493,13 @@ const InfiniteList = memo(function InfiniteList<T>({
     ),
     [itemBuilder, spacing, deferBelow, estimatedRowHeight],
   );
-  const keyExtractor = useCallback(
-    (item: T, index: number) => (itemKey ? itemKey(item, index) : String(index)),
-    [itemKey],
-  );
+  // Without keys from the screen, a row is keyed by its item itself, so that it keeps its drawing
+  // while its item stays shown; by place only when some item is there twice.
+  const keyExtractor = useMemo(() => {
+    if (itemKey) return itemKey;
+    const keys = identityKeys(rows);
+    return keys === null ? (_: T, index: number) => String(index) : (item: T) => keys.get(item)!;
+  }, [itemKey, rows]);
 
   return (
     <FlatList
@@ -541,6 +544,24 @@ const InfiniteList = memo(function InfiniteList<T>({
     />
   );
 }) as <T>(props: InfiniteListProps<T>) => ReactElement;
+
+let nextIdentity = 0;
+const identities = new WeakMap<object, string>();
+
+/** A key per item by its identity, or null when an item is not an object or is listed twice. */
+function identityKeys<T>(rows: readonly T[]): Map<T, string> | null {
+  const keys = new Map<T, string>();
+  for (const item of rows) {
+    if (typeof item !== 'object' || item === null || keys.has(item)) return null;
+    let key = identities.get(item);
+    if (key === undefined) {
+      key = `item-${++nextIdentity}`;
+      identities.set(item, key);
+    }
+    keys.set(item, key);
+  }
+  return keys;
+}
 
 interface RowProps<T> {
   item: T;
