@@ -23,6 +23,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -344,7 +345,12 @@ export function SearchField({
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.searchInput, { fontSize: styles.searchInput.fontSize * fontScale }]}
+        style={[
+          styles.searchInput,
+          { fontSize: styles.searchInput.fontSize * fontScale },
+          // The outline around the field shows the focus; the browser's own ring would double it.
+          outlined && noFocusRing,
+        ]}
       />
       {value !== '' && !outlined ? (
         <IconButton
@@ -585,6 +591,8 @@ const Row = memo(function Row<T>({ item, index, itemBuilder, spacing, placeholde
     </View>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
+
+const noFocusRing = { outlineWidth: 0 } as TextStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

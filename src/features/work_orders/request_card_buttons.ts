@@ -1,4 +1,4 @@
-import { companySide, managers, ownerOrManager, roleGroup } from '@/models/roles';
+import { companySide, managers, ownerOrManager, roleGroup, tenants } from '@/models/roles';
 import { statusGroup, workDoneStatuses } from '@/models/work_order_status';
 
 /** Every button a request card can offer. */
@@ -34,7 +34,6 @@ export interface CardActionInput {
 // table-test it), put it in the rows' orders below, give it a label, and register what it does in
 // components/card_actions.ts.
 
-const tenants = roleGroup('Tenant');
 const companyAdmins = roleGroup('CompanyAdmin');
 /** Who reads an order's invoice once the work is done. */
 export const invoiceReaders = roleGroup('CompanyAdmin', 'SuperAdmin', 'Owner', 'Pm');

@@ -8,7 +8,7 @@ import { errorText } from '@/lib/errors';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { useStillShown } from '@/lib/use_still_shown';
 import type { WorkOrder } from '@/models/models';
-import { roleGroup } from '@/models/roles';
+import { tenants } from '@/models/roles';
 import { usePushAndReturn } from '@/navigation/use_push_and_return';
 import { useAuth, useSession } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
@@ -29,7 +29,6 @@ import {
 export const pageSize = 25;
 /** About how tall a collapsed card is, so the list draws just enough of them to fill the screen. */
 const cardHeight = 280;
-const tenants = roleGroup('Tenant');
 const noOrders: readonly WorkOrder[] = [];
 const orderKey = (order: WorkOrder) => order.id;
 

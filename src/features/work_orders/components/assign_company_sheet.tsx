@@ -6,6 +6,7 @@ import { Button, Menu, Text } from 'react-native-paper';
 import { errorText } from '@/lib/errors';
 import { Validators } from '@/lib/validators';
 import type { TeamOption } from '@/models/records';
+import type { Role } from '@/models/roles';
 import type { ApiClient } from '@/services/api_client';
 import { palette } from '@/theme/theme';
 import { AppTextField } from '@/widgets/app_text_field';
@@ -64,7 +65,7 @@ export function AssignCompanySheet({
     }
     setSending(true);
     try {
-      await api.createInvitation(address, 'CompanyAdmin');
+      await api.createInvitation(address, 'CompanyAdmin' satisfies Role);
     } catch (error) {
       showSnack(errorText(error));
       setSending(false);

@@ -29,11 +29,14 @@ export function RequestCardHeader({ order, expanded, onToggle, token }: RequestC
       style={styles.header}
     >
       <LeadingThumb url={order.propertyImageUrl} token={token} />
-      <Text variant="titleMedium" style={styles.category} numberOfLines={1}>
-        {order.category}
-      </Text>
-      {order.priority === 'Emergency' ? <StatusChip status="Emergency" /> : null}
-      <StatusChip status={order.status} />
+      {/* The chips move under the category when both do not fit on one line. */}
+      <View style={styles.titleLine}>
+        <Text variant="titleMedium" style={styles.category} numberOfLines={1}>
+          {order.category}
+        </Text>
+        {order.priority === 'Emergency' ? <StatusChip status="Emergency" /> : null}
+        <StatusChip status={order.status} />
+      </View>
       <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={palette.secondary} />
     </Pressable>
   );
@@ -66,7 +69,15 @@ function LeadingThumb({ url, token }: { url: string | null; token: string | null
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  category: { flex: 1, color: palette.heading, fontWeight: '700' },
+  titleLine: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+  },
+  category: { flexGrow: 1, flexShrink: 1, color: palette.heading, fontWeight: '700' },
   thumb: { width: 42, height: 42, borderRadius: 10 },
   tile: { backgroundColor: paleGreen, alignItems: 'center', justifyContent: 'center' },
 });

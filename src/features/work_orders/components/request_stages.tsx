@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatYMMMd } from '@/lib/formatting';
-import { companySide, managers, roleGroup } from '@/models/roles';
+import { companySide, managers, technicians, tenants } from '@/models/roles';
 import type { WorkOrderStatus } from '@/models/work_order_status';
 import { palette } from '@/theme/theme';
 
@@ -62,9 +62,6 @@ export interface NextStep {
   color: string;
   text: string;
 }
-
-const technicians = roleGroup('Handyman');
-const tenants = roleGroup('Tenant');
 
 /** Who acts next on an order of this status, worded for the user's role. */
 export function nextStep(status: string, role: string): NextStep {
@@ -155,17 +152,19 @@ export function StatusTimeline({ status }: { status: string }) {
               </View>
               <View testID={`stage-${i}-right`} style={[styles.line, right]} />
             </View>
-            <Text
-              variant="labelSmall"
-              numberOfLines={2}
-              style={[
-                styles.stageLabel,
-                reached ? styles.reachedLabel : styles.laterLabel,
-                i === current && styles.currentLabel,
-              ]}
-            >
-              {label}
-            </Text>
+            <View style={[styles.labelBox, !label.includes(' ') && styles.oneWordBox]}>
+              <Text
+                variant="labelSmall"
+                numberOfLines={2}
+                style={[
+                  styles.stageLabel,
+                  reached ? styles.reachedLabel : styles.laterLabel,
+                  i === current && styles.currentLabel,
+                ]}
+              >
+                {label}
+              </Text>
+            </View>
           </View>
         );
       })}
@@ -224,7 +223,11 @@ const styles = StyleSheet.create({
   clearLine: { backgroundColor: 'transparent' },
   greenLine: { backgroundColor: stageGreen },
   greyLine: { backgroundColor: stageGrey },
-  stageLabel: { marginTop: 4, textAlign: 'center', fontWeight: '400' },
+  labelBox: { alignSelf: 'stretch', marginTop: 4 },
+  // A one-word label may run a little past its column, so that on a narrow phone "Submitted" does
+  // not break in the middle; "In progress" still wraps onto its second line.
+  oneWordBox: { marginHorizontal: -6 },
+  stageLabel: { textAlign: 'center', letterSpacing: 0, fontWeight: '400' },
   reachedLabel: { color: stageGreen },
   laterLabel: { color: palette.hint },
   currentLabel: { fontWeight: '700' },
