@@ -60,7 +60,16 @@ const platformModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'e2e/.out/*', 'public/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-bench/*',
+      'dist-bench-android/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/.out/*',
+      'public/*',
+    ],
   },
   {
     // Screens and widgets reach the device only through src/services.

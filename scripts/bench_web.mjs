@@ -7,9 +7,8 @@
 // Every time is measured inside the page: from the input event (pointerdown or the first keydown) to
 // the start of the frame after the awaited state is in the DOM; the cold load from navigation start.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,22 +32,19 @@ const orderCount = 2000;
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const searched = 'chimney';
 
-// The bench builds talk to the origin that serves them, and keep a Metro cache of their own: the
-// shared one may hold modules transformed with another build's EXPO_PUBLIC_* values inlined.
-const buildEnv = { ...process.env };
+// The bench's builds talk to the origin that serves them, whatever the shell's settings say.
+const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 delete buildEnv.EXPO_PUBLIC_API_BASE_URL;
-const metroTemp = path.join(os.tmpdir(), 'halvessa-bench-metro');
 
 function exportTo(platform, dir) {
   console.log(`Exporting ${platform} to ${path.relative(root, dir)}/ …`);
-  mkdirSync(metroTemp, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', platform, '--output-dir', path.relative(root, dir)],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...buildEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTemp },
+      env: buildEnv,
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);

@@ -1,4 +1,5 @@
 import type { WorkOrder } from '@/models/models';
+import { workOrderStatuses } from '@/models/work_order_status';
 import { lowerCasedOnce, searchTerm, shownRows, tabCounts } from '@/widgets/paged_list_rows';
 
 import { workOrderRecord } from '../../../test/fixtures/work_order_record';
@@ -11,21 +12,7 @@ import {
   requestTabs,
 } from './requests_list_model';
 
-const allStatuses = [
-  'Intake',
-  'PendingApproval',
-  'Approved',
-  'Bidding',
-  'Assigned',
-  'Scheduled',
-  'InProgress',
-  'ReworkRequested',
-  'Completed',
-  'UnderReview',
-  'Released',
-  'Closed',
-  'Cancelled',
-];
+const allStatuses = workOrderStatuses;
 
 function order(id: string, extra: Record<string, unknown> = {}): WorkOrder {
   return workOrderRecord(id, 'Intake', {

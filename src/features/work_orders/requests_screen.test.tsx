@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { FlatList, Pressable, Text } from 'react-native';
 
+import { unreachableText } from '@/lib/errors';
 import type { WorkOrder } from '@/models/models';
 import type { AuthService } from '@/services/auth_service';
 
@@ -124,10 +125,10 @@ describe('loading', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
-  it('shows the transport’s words when the first load fails, with zero counts, and still offers "New"', async () => {
+  it('says the service cannot be reached when the first load fails, with zero counts, and still offers "New"', async () => {
     const auth = signedInSession('http://127.0.0.1:9', users.Owner);
     const { view } = await openRequests('Owner', '/requests', auth);
-    await until(() => expect(screen.getByText('Network request failed')).toBeOnTheScreen());
+    await until(() => expect(screen.getByText(unreachableText)).toBeOnTheScreen());
     expect(chipTexts()).toEqual([
       'All 0',
       'Open 0',

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '@/config';
+import { unreachableText } from '@/lib/errors';
 import { WorkOrder } from '@/models/models';
 import { shareText } from '@/services/share_service';
 
@@ -138,7 +139,7 @@ describe('approval', () => {
     expect(button('Approve')).not.toBeDisabled();
   });
 
-  it('shows the transport’s own words when the service cannot be reached', async () => {
+  it('says the service cannot be reached when it cannot be', async () => {
     const auth = signedInSession('http://127.0.0.1:9', users.Owner);
     const onChanged = jest.fn();
     render(
@@ -147,7 +148,7 @@ describe('approval', () => {
       </SessionProviders>,
     );
     fireEvent.press(button('Approve'));
-    await untilSnack('Network request failed');
+    await untilSnack(unreachableText);
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
