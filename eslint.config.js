@@ -82,6 +82,12 @@ module.exports = defineConfig([
           patterns: [
             { group: platformModules, message: 'Platform modules are reached only through src/services.' },
           ],
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import one icon set ("@expo/vector-icons/MaterialIcons"): the index bundles them all.',
+            },
+          ],
         },
       ],
     },

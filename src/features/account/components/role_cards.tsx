@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/theme';
