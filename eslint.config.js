@@ -85,7 +85,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: 'Import one icon set ("@expo/vector-icons/MaterialIcons"): the index bundles them all.',
+              message:
+                'Import one icon set ("@expo/vector-icons/MaterialIcons"): the index bundles them all.',
             },
           ],
         },
