@@ -18,6 +18,7 @@ import {
   methodEntry,
   payMemoLimit,
   payTitle,
+  positiveCents,
   tenantRemainingCents,
   type RentCharge,
   type RentMethod,
@@ -54,8 +55,7 @@ export function PaySheet({ charge, methods, initialMethodId, initialMemo, close 
   const showSnack = useSnack();
 
   const toGateway = () => {
-    const cents = centsFromText(amountText);
-    if (cents === null || cents <= 0) {
+    if (positiveCents(amountText) === null) {
       showSnack('Enter an amount');
       return;
     }
