@@ -210,7 +210,12 @@ export function TermsEditor({ lease, save, close }: TermsEditorProps) {
             containerStyle={styles.payerAmount}
           />
           <Tooltip title="Remove">
-            <IconButton icon="close" accessibilityLabel="Remove" onPress={() => removePayer(row.key)} />
+            <IconButton
+              icon="close"
+              accessibilityLabel="Remove"
+              onPress={() => removePayer(row.key)}
+              style={styles.remove}
+            />
           </Tooltip>
         </View>
       ))}
@@ -249,9 +254,10 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   splitHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   splitTitle: { flex: 1, fontSize: 14, fontWeight: '700', color: palette.heading },
-  payerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  payerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   payerName: { flex: 3 },
   payerAmount: { flex: 2 },
+  remove: { marginHorizontal: 0 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
   over: { backgroundColor: '#FEF2F2' },
   fine: { backgroundColor: '#ECFDF5' },
