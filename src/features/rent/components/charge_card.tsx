@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, IconButton, Tooltip } from 'react-native-paper';
+import { Button, Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { palette } from '@/theme/theme';
 import { AppTextButton } from '@/widgets/app_buttons';
@@ -12,6 +12,7 @@ import { StatusChip } from '@/widgets/status_chip';
 
 import type { RentCharge } from '../rent_model';
 import { chargeCard, chargeSorts, type BannerKind, type ShareLineView } from '../tenant_charges_model';
+import { BreakdownBox, BreakdownDivider, PaidMark } from './breakdown_box';
 import { rentColors } from './rent_colors';
 
 export interface ChargeActions {
@@ -54,20 +55,20 @@ export const ChargeCard = memo(function ChargeCard({
         </View>
         {view.place !== '' ? <AppText style={styles.place}>{view.place}</AppText> : null}
         {view.split !== null ? (
-          <View style={styles.breakdown}>
+          <BreakdownBox>
             <BreakdownRow label="Total rent" value={view.split.total} />
             {view.split.shares.map((share) => (
               <ShareLine key={share.key} share={share} />
             ))}
-            <Divider style={styles.divider} />
+            <BreakdownDivider />
             <BreakdownRow label="Your portion" value={view.split.portion} bold />
             {view.split.paidSoFar !== null ? (
               <BreakdownRow label="Paid so far" value={view.split.paidSoFar} colour={rentColors.paid} />
             ) : null}
-          </View>
+          </BreakdownBox>
         ) : null}
         {view.fees !== null ? (
-          <View style={styles.breakdown}>
+          <BreakdownBox>
             <BreakdownRow label="Rent" value={view.fees.rent} />
             {view.fees.lateFee !== null ? (
               <BreakdownRow label="Late fee" value={view.fees.lateFee} colour={rentColors.owed} />
@@ -75,9 +76,9 @@ export const ChargeCard = memo(function ChargeCard({
             {view.fees.paid !== null ? (
               <BreakdownRow label="Paid / credit" value={view.fees.paid} colour={rentColors.paid} />
             ) : null}
-            <Divider style={styles.divider} />
+            <BreakdownDivider />
             <BreakdownRow label="Amount due" value={view.fees.due} bold />
-          </View>
+          </BreakdownBox>
         ) : null}
         {view.pendingClaim ? (
           <View style={styles.line}>
@@ -148,11 +149,7 @@ export const ChargeCard = memo(function ChargeCard({
 function ShareLine({ share }: { share: ShareLineView }) {
   return (
     <View style={styles.shareLine}>
-      <Icon
-        source={share.paid ? 'check-circle' : 'circle-outline'}
-        size={16}
-        color={share.paid ? rentColors.paid : rentColors.grey}
-      />
+      <PaidMark paid={share.paid} size={16} />
       <AppText style={styles.payer}>{share.payer}</AppText>
       <AppText style={[styles.shareAmount, { color: share.paid ? rentColors.paid : rentColors.darkSlate }]}>
         {share.amount}
@@ -201,13 +198,6 @@ const styles = StyleSheet.create({
   auto: { fontSize: 11, fontWeight: '600', color: rentColors.brand },
   amount: { fontSize: 16, fontWeight: '800', color: palette.heading },
   place: { fontSize: 12.5, color: rentColors.slate, marginTop: -4 },
-  breakdown: {
-    backgroundColor: rentColors.paleSlate,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  divider: { marginVertical: 4, backgroundColor: palette.line },
   shareLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 2 },
   payer: { flex: 1, minWidth: 0, fontSize: 13, color: rentColors.darkSlate },
   shareAmount: { fontSize: 13, fontWeight: '600' },

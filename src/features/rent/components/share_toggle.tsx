@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { cleanErrorText } from '@/lib/errors';
 import { useServiceAction } from '@/lib/use_service_action';
@@ -10,6 +10,7 @@ import { AppText } from '@/widgets/app_text';
 
 import type { RentCharge, RentShareLine } from '../rent_model';
 import { shareToggleText } from '../rent_roll_model';
+import { PaidMark } from './breakdown_box';
 import { rentColors } from './rent_colors';
 
 /** Marks one other payer's part received (or not). */
@@ -71,11 +72,7 @@ export function ShareToggleRow({ share, sheet, running, onToggle }: ShareToggleR
   const text = shareToggleText(share, sheet);
   return (
     <View style={styles.row}>
-      <Icon
-        source={share.paid ? 'check-circle' : 'circle-outline'}
-        size={20}
-        color={share.paid ? rentColors.paid : rentColors.grey}
-      />
+      <PaidMark paid={share.paid} size={20} />
       <View style={styles.grow}>
         <AppText style={styles.title}>{text.title}</AppText>
         <AppText style={styles.detail}>{text.detail}</AppText>
