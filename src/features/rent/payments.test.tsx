@@ -14,6 +14,7 @@ import {
   untilLoaded,
   untilText,
 } from '../../../test/apps/rent_test_app';
+import { chooseInMenu, menuEntries, openMenu } from '../../../test/menus';
 import { deferred } from '../../../test/wait';
 
 installNodeFetch();
@@ -23,16 +24,8 @@ afterEach(() => jest.restoreAllMocks());
 const inCard = (id: string) => within(screen.getByTestId(id));
 const methods = () => fake().state.paymentMethods.filter((m) => m.userId === 'u-tenant');
 
-async function openMenu(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: `Options for ${name}` }));
-  await untilDrawn(() => expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0));
-  return screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children);
-}
-
-async function chooseFromMenu(name: string, entry: string) {
-  await openMenu(name);
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
-}
+const methodMenu = (name: string) => screen.getByRole('button', { name: `Options for ${name}` });
+const chooseFromMenu = (name: string, entry: string) => chooseInMenu(methodMenu(name), entry);
 
 describe('payment methods', () => {
   it('shows each method by nickname over its label, the default marked, without "Make default"', async () => {
@@ -42,7 +35,8 @@ describe('payment methods', () => {
     expect(card.getByText('Everyday checking')).toBeOnTheScreen();
     expect(card.getByText('Chase Bank ••••4242')).toBeOnTheScreen();
     expect(card.getByText('Default')).toBeOnTheScreen();
-    expect(await openMenu('Everyday checking')).toEqual(['Rename', 'Remove']);
+    await openMenu(methodMenu('Everyday checking'));
+    expect(menuEntries()).toEqual(['Rename', 'Remove']);
   });
 
   it('says how to start without methods', async () => {
@@ -279,9 +273,7 @@ describe('payment history', () => {
   it('picks another lease of the tenant’s and keeps it over a reload', async () => {
     openRent(fake(), 'Tenant');
     await untilLoaded();
-    fireEvent.press(inCard('history-card').getByRole('button', { name: 'Lease' }));
-    await untilDrawn(() => expect(screen.getByRole('menuitem', { name: '2C' })).toBeOnTheScreen());
-    fireEvent.press(screen.getByRole('menuitem', { name: '2C' }));
+    await chooseInMenu(inCard('history-card').getByRole('button', { name: 'Lease' }), '2C');
     await untilDrawn(() => expect(inCard('history-card').getByText('No history yet.')).toBeOnTheScreen());
     expect(inCard('history-card').getByText('Balance due $0.00 · all paid up')).toBeOnTheScreen();
     await pullToRefresh();

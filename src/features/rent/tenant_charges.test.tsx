@@ -13,6 +13,7 @@ import {
   untilLoaded,
   untilText,
 } from '../../../test/apps/rent_test_app';
+import { chooseInMenu } from '../../../test/menus';
 
 installNodeFetch();
 const fake = rentServiceForTests();
@@ -23,13 +24,7 @@ const cardOrder = () =>
   screen.getAllByTestId(/^charge-card-/).map((card) => card.props.testID.replace('charge-card-', ''));
 const card = (id: string) => within(screen.getByTestId(`charge-card-${id}`));
 
-async function chooseSort(label: string) {
-  pressButton('Sort');
-  await untilDrawn(() => expect(screen.getByRole('menuitem', { name: label })).toBeOnTheScreen());
-  fireEvent.press(screen.getByRole('menuitem', { name: label }));
-  // The menu animates out before it can open again.
-  await untilDrawn(() => expect(screen.queryByRole('menuitem')).toBeNull());
-}
+const chooseSort = (label: string) => chooseInMenu(screen.getByRole('button', { name: 'Sort' }), label);
 
 describe('the tenant’s charges', () => {
   it('lists the cards newest first and re-sorts them from the menu', async () => {
@@ -108,9 +103,7 @@ describe('reporting an offline payment', () => {
     expect(sheet.getByRole('button', { name: 'How you paid' })).toHaveAccessibilityValue({
       text: 'Bank transfer',
     });
-    fireEvent.press(sheet.getByRole('button', { name: 'How you paid' }));
-    await untilDrawn(() => expect(screen.getByText('Cash')).toBeOnTheScreen());
-    fireEvent.press(screen.getByText('Cash'));
+    await chooseInMenu(sheet.getByRole('button', { name: 'How you paid' }), 'Cash');
     fireEvent.changeText(inSheet().getByLabelText('Reference / note (optional)'), ' Handed to the manager ');
     pressButton('Send for approval');
     await untilSnack('Sent for approval');
