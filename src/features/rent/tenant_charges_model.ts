@@ -37,12 +37,11 @@ function byDueText(a: RentCharge, b: RentCharge): number {
   return a.dueDate < b.dueDate ? -1 : 1;
 }
 
-const comparators: Record<ChargeSort, (a: RentCharge, b: RentCharge) => number> = {
+const comparators: Record<Exclude<ChargeSort, 'unpaid'>, (a: RentCharge, b: RentCharge) => number> = {
   newest: (a, b) => byDueText(b, a),
   oldest: byDueText,
   // The whole charge's remaining amount, also for split charges whose card shows the tenant's part.
   amount: (a, b) => remainingCents(b) - remainingCents(a),
-  unpaid: (a, b) => Number(isPaid(a)) - Number(isPaid(b)),
 };
 
 /**
@@ -50,7 +49,9 @@ const comparators: Record<ChargeSort, (a: RentCharge, b: RentCharge) => number> 
  * keep the service's order among themselves (the sort is stable).
  */
 export function sortCharges(charges: readonly RentCharge[], sort: string): RentCharge[] {
-  const compare = comparators[sort as ChargeSort] ?? comparators.newest;
+  // Unpaid before paid, with no second key: one pass each way keeps the service's order.
+  if (sort === 'unpaid') return [...charges.filter(isUnpaid), ...charges.filter(isPaid)];
+  const compare = comparators[sort as Exclude<ChargeSort, 'unpaid'>] ?? comparators.newest;
   return [...charges].sort(compare);
 }
 
