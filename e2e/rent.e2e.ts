@@ -93,12 +93,12 @@ test('an owner approves a transfer and saves the payout account the tenant then 
   await expect(shown(page, 'Payment approvals (1)')).toBeVisible();
   await expect(shown(page, /^Ben Renter · \d{4}-\d{2} · \$1,200\.00$/)).toBeVisible();
   await expect(shown(page, 'Birch Row · 12 · reported as BankTransfer — Transfer ref 5521')).toBeVisible();
-  await expect(openCount(page)).toHaveText('3');
+  await expect(openCount(page)).toHaveText('5');
 
   await button(page, 'Approve').click();
   await expect(snack(page)).toHaveText('Payment approved');
   await expect(page.getByTestId('claims-card')).toHaveCount(0);
-  await expect(openCount(page)).toHaveText('2');
+  await expect(openCount(page)).toHaveText('4');
 
   await button(page, /^Payout bank details/).click();
   const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });

@@ -1,6 +1,8 @@
 // Timings of the rent screen with 2,000 charges: reading the answer into cents, the summary's
-// counts, the unpaid filter with its amounts, the list sheet's first page and the screen's first
-// drawing after the answer. Run through `node scripts/bench_screens.mjs scripts/bench_rent.bench.tsx`.
+// counts, the unpaid filter with its amounts, the list sheet's first page, the tenant's four sorts
+// and the cards' and roll rows' derived amounts, and the screen's first drawing after the answer
+// (the operator's roll, the tenant's cards). Run through
+// `node scripts/bench_screens.mjs scripts/bench_rent.bench.tsx`.
 import { act, screen } from 'expo-router/testing-library';
 import { performance } from 'node:perf_hooks';
 
@@ -10,7 +12,9 @@ import type { ApiClient } from '@/services/api_client';
 import { AuthService } from '@/services/auth_service';
 import { StatListSheet } from '../src/features/rent/components/stat_list_sheet';
 import { readChargeList, statList, summaryCards } from '../src/features/rent/rent_model';
+import { rollRow } from '../src/features/rent/rent_roll_model';
 import { RentScreen } from '../src/features/rent/rent_screen';
+import { chargeCard, chargeSorts, sortCharges } from '../src/features/rent/tenant_charges_model';
 
 import { renderApp } from '../test/app_harness';
 import { renderWithUi } from '../test/ui_harness';
@@ -22,7 +26,7 @@ const chargeCount = 2000;
 const statuses = ['Paid', 'Due', 'Overdue', 'Upcoming', undefined];
 
 /** A tenant's or owner's charges as the service sends them: fractional amounts, some split. */
-function makeAnswer(): ChargeList {
+function makeAnswer(isOperator = true): ChargeList {
   const items = Array.from({ length: chargeCount }, (_, i) => {
     const amount = 1200 + (i % 37) * 12.35;
     const paid = (i % 9) * 0.1;
@@ -48,7 +52,7 @@ function makeAnswer(): ChargeList {
       unitLabel: `${i % 12}`,
     };
   });
-  return { items, outstanding: 123456.78, isOperator: true };
+  return { items, outstanding: 123456.78, isOperator };
 }
 
 const line = benchReport(`Rent screen, ${chargeCount} charges`);
@@ -75,6 +79,26 @@ it('reads the charges and derives the summary and the unpaid list', () => {
   expect(statList('open', input).rows.length).toBe((chargeCount * 4) / 5);
 });
 
+it('sorts the tenant’s charges four ways and derives each card and roll row', () => {
+  const { charges } = readChargeList(makeAnswer(false));
+  time(5, () => charges.map(chargeCard));
+  for (const [key, label] of chargeSorts) {
+    line(
+      `tenant sort "${label}"`,
+      time(30, () => sortCharges(charges, key)),
+    );
+  }
+  line(
+    'charge cards’ derived amounts and texts, all 2,000',
+    time(20, () => charges.map(chargeCard)),
+  );
+  line(
+    'roll rows’ amounts and texts, all 2,000',
+    time(20, () => charges.map(rollRow)),
+  );
+  expect(sortCharges(charges, 'unpaid').slice(-1)[0].status).toBe('Paid');
+});
+
 it('draws the first page of the list sheet', () => {
   const read = readChargeList(makeAnswer());
   const list = statList('outstanding', { ...read, leases: [] });
@@ -91,7 +115,8 @@ it('draws the first page of the list sheet', () => {
   line(`list sheet, first page drawn, warm (${rows} rows)`, median(draws.slice(1)));
 });
 
-async function drawScreen(answer: ChargeList): Promise<number> {
+/** Draws the screen once the charges arrive; the time from the answer to the first page drawn. */
+async function drawScreen(answer: ChargeList): Promise<{ ms: number; drawn: number }> {
   let release!: (answer: ChargeList) => void;
   const api = {
     token: null,
@@ -110,17 +135,23 @@ async function drawScreen(answer: ChargeList): Promise<number> {
 
   const start = performance.now();
   await act(async () => release(answer));
-  const elapsed = performance.now() - start;
+  const ms = performance.now() - start;
   expect(screen.getByTestId('stat-open-value').props.children).toBe(String((chargeCount * 4) / 5));
+  const drawn = screen.queryAllByTestId(/^(roll-row|charge-card)-/).length;
   screen.unmount();
-  return elapsed;
+  return { ms, drawn };
 }
 
-it('draws the screen after the answer', async () => {
-  const answer = makeAnswer();
+it.each([
+  ['the roll', true],
+  ['the cards', false],
+])('draws the screen with %s after the answer (operator: %s)', async (what, isOperator) => {
+  const answer = makeAnswer(isOperator);
   const cold = await drawScreen(answer);
-  line('screen drawn after the charges answer, cold', cold);
+  line(`screen with ${what}, first page, cold (${cold.drawn} of 2,000 drawn)`, cold.ms);
   const warm: number[] = [];
-  for (let i = 0; i < 5; i++) warm.push(await drawScreen(answer));
-  line('screen drawn after the charges answer, warm', median(warm));
+  for (let i = 0; i < 5; i++) warm.push((await drawScreen(answer)).ms);
+  line(`screen with ${what}, first page, warm`, median(warm));
+  expect(cold.drawn).toBeGreaterThan(0);
+  expect(cold.drawn).toBeLessThan(50);
 });

@@ -119,6 +119,25 @@ describe('Validators.number', () => {
   });
 });
 
+describe('Validators.amount', () => {
+  it.each([
+    ['', null],
+    ['  ', null],
+    ['1500', null],
+    [' 12.5 ', null],
+    ['.50', null],
+    ['-20', null],
+    ['1,500', 'Monthly rent ($) must be a number'],
+    ['1e3', 'Monthly rent ($) must be a number'],
+    ['Infinity', 'Monthly rent ($) must be a number'],
+    ['12.345', 'Monthly rent ($) must be a number'],
+    ['abc', 'Monthly rent ($) must be a number'],
+    ['.', 'Monthly rent ($) must be a number'],
+  ])('%j → %j', (value, expected) => {
+    expect(Validators.amount(value, 'Monthly rent ($)')).toBe(expected);
+  });
+});
+
 describe('Validators.requiredText', () => {
   it.each([
     ['4B', null],

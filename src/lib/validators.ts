@@ -1,4 +1,5 @@
 // Shared form rules. Each returns the text to show under the field, or null when the value is fine.
+import { centsFromText } from './formatting';
 
 type Text = string | null | undefined;
 
@@ -76,6 +77,16 @@ export const Validators = {
     if (integer && !Number.isInteger(parsed)) return `${label} must be a whole number`;
     if (parsed < 0) return `${label} can't be less than 0`;
     return null;
+  },
+
+  /**
+   * An amount of money typed in dollars, as the strict cents reader takes it ("1,500", "1e3" and a
+   * third decimal are no number); an empty field and a sign are left to the form's own rules.
+   */
+  amount(value: Text, label: string): string | null {
+    const text = clean(value);
+    if (text === '') return null;
+    return centsFromText(text) === null ? `${label} must be a number` : null;
   },
 
   requiredText(value: Text): string | null {

@@ -1,6 +1,6 @@
 // For the rent screen's tests: the fake service, the app at "/rent" over a real REST client, and
 // the few ways to look at and drive what the screen shows.
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { FlatList, Text } from 'react-native';
 
 import type { AuthService } from '@/services/auth_service';
@@ -28,6 +28,10 @@ export interface RentFakeService {
     rentPayments: Json[];
     chargesFailure: number | null;
     rentSwitches: { nextPay: null | 'refuse' | 'recordThen500' | 'drop' };
+    paymentMethodCalls: Json[];
+    markPaidCalls: { chargeId: string; body: Json }[];
+    termsCalls: { leaseId: string; body: Json }[];
+    rentFailNext: { autopay: boolean; markPaid: boolean; terms: boolean };
   };
   reset(): void;
   close(): Promise<void>;
@@ -51,18 +55,21 @@ function HomePage() {
   return <Text>Home page</Text>;
 }
 
-/** The app at `path` for a seeded user; `as` signs that user in under another role's record. */
+/**
+ * The app at `path` for a seeded user; `as` signs that user in under another role's record, `now`
+ * sets the fake clock from the first render on.
+ */
 export function openRent(
   service: RentFakeService,
   role: RentRole,
   path = '/rent',
-  { as }: { as?: Record<string, unknown> } = {},
+  { as, now }: { as?: Record<string, unknown>; now?: Date } = {},
 ): AuthService {
   const token = `tok-rent-${role}`;
   service.state.tokens.set(token, users[role].id);
   const auth = signedInSession(service.url, { ...users[role], ...as }, token);
   trackLedgerReads(auth);
-  renderApp({ routes: { rent: RentRoute, home: HomePage }, initialUrl: path, auth, sessionGate: false });
+  renderApp({ routes: { rent: RentRoute, home: HomePage }, initialUrl: path, auth, sessionGate: false, now });
   return auth;
 }
 
@@ -113,3 +120,10 @@ export async function pullToRefresh(): Promise<void> {
 /** The charge of the fake's state with this id. */
 export const fakeCharge = (service: RentFakeService, id: string) =>
   service.state.charges.find((c) => c.id === id)!;
+
+/** The lease of the fake's state with this id. */
+export const fakeLease = (service: RentFakeService, id: string) =>
+  service.state.leases.find((l) => l.id === id)!;
+
+/** The sheet on top, to look inside it only. */
+export const inSheet = () => within(screen.getAllByTestId('app-sheet').at(-1)!);

@@ -6,6 +6,10 @@
 // `state.rentSwitches.nextPay`, which shapes the next pay request: 'refuse' (422, nothing
 // applied), 'recordThen500' (applied and recorded, then a 500) or 'drop' (never answered, nothing
 // applied).
+//
+// The rent operations (offline reports, mark-paid and shares, payment methods, autopay and rent
+// terms) have their own block below, with their seeds and their switches: `state.rentFailNext`
+// fails the next autopay switch, mark-paid or terms save once.
 
 const { firstOfMonth, operators, sent } = require('../records');
 
@@ -152,6 +156,7 @@ function seed(state) {
   /** When set, the charges list fails with this status. */
   state.chargesFailure = null;
   state.rentSwitches = { nextPay: null };
+  seedOperations(state);
 }
 
 function leasesOf(state, user) {
@@ -294,6 +299,228 @@ function routes(api, { HttpError }) {
     state.rentPayments.push(payment);
     if (how === 'recordThen500') throw new HttpError(500, { error: 'Gateway answer lost' });
     return { paymentId: payment.id, status: target.status };
+  });
+
+  operationRoutes(api, { HttpError, visibleCharge });
+}
+
+// ---- Rent operations ------------------------------------------------------------------------
+
+/**
+ * A split lease (a "Section 8" payer) with this month's split charge and last month's charge from
+ * before the split, carrying both late fees; and a second, smaller lease of the tenant's.
+ */
+function seedOperations(state) {
+  state.leases.push(
+    lease('lease-3', {
+      propertyName: 'Cedar House',
+      unitLabel: '2',
+      tenantName: 'Cora Lane',
+      type: 'MonthToMonth',
+      endDate: null,
+      lateFeeAmount: 30,
+      fixedLateFeeAmount: 50,
+      rentShares: [{ payerName: 'Section 8', amount: 600 }],
+      tenantUserId: 'u-tenant-3',
+    }),
+    lease('lease-4', {
+      propertyName: 'Harbor Lofts',
+      unitLabel: '2C',
+      tenantName: 'Tara Tenant',
+      type: 'MonthToMonth',
+      endDate: null,
+      rentAmount: 950,
+      depositAmount: 500,
+      totalMonthly: 950,
+      rentDueDay: 22,
+      tenantUserId: 'u-tenant',
+    }),
+  );
+  const cedar = {
+    leaseId: 'lease-3',
+    leaseHasSplit: true,
+    tenantName: 'Cora Lane',
+    propertyName: 'Cedar House',
+    unitLabel: '2',
+  };
+  state.charges.push(
+    charge('ch-5', 'Due', firstOfMonth(0), {
+      ...cedar,
+      shares: [{ id: 'sh-1', payerName: 'Section 8', amount: 600, paid: false }],
+      sharesTotal: 600,
+      tenantRemaining: 900,
+    }),
+    charge('ch-6', 'Overdue', firstOfMonth(-1), {
+      ...cedar,
+      lateFee: 30,
+      fixedLateFee: 50,
+      totalDue: 1580,
+      remaining: 1580,
+      tenantRemaining: 1580,
+    }),
+  );
+  /** Every body of an add-method request as it arrived. */
+  state.paymentMethodCalls = [];
+  /** Every mark-paid request as it arrived. */
+  state.markPaidCalls = [];
+  /** Every rent-terms save as it arrived. */
+  state.termsCalls = [];
+  state.rentFailNext = { autopay: false, markPaid: false, terms: false };
+}
+
+/** True once when the switch is set: the next such request fails. */
+function failingNext(state, key) {
+  const fail = state.rentFailNext[key] === true;
+  state.rentFailNext[key] = false;
+  return fail;
+}
+
+/** Takes a late fee off a charge's totals and marks it waived. */
+function waive(target, feeKey, waivedKey) {
+  if (target[waivedKey] || !(target[feeKey] > 0)) return;
+  const fee = cents(target[feeKey]);
+  for (const key of ['totalDue', 'remaining', 'tenantRemaining'])
+    target[key] = (cents(target[key]) - fee) / 100;
+  target[waivedKey] = true;
+}
+
+function operationRoutes(api, { HttpError, visibleCharge }) {
+  const operatorOnly = (user) => {
+    if (!operators.has(user.role))
+      throw new HttpError(403, { error: 'Only owners and managers can do that' });
+  };
+  const positiveAmount = (body) => {
+    if (typeof body?.amount !== 'number' || !(body.amount > 0)) {
+      throw new HttpError(400, { error: 'Enter an amount above zero' });
+    }
+    return body.amount;
+  };
+
+  api.post('/api/rent/charges/:id/claim-offline', ({ user, state, params, body }) => {
+    const target = visibleCharge(state, user, params.id);
+    const amount = positiveAmount(body);
+    if (!['BankTransfer', 'Cash'].includes(body.method))
+      throw new HttpError(400, { error: 'Unknown method' });
+    const claim = {
+      claimId: `cl-${state.nextId++}`,
+      chargeId: target.id,
+      tenantName: target.tenantName,
+      period: target.period,
+      amount,
+      propertyName: target.propertyName,
+      unitLabel: target.unitLabel,
+      method: body.method,
+      note: body.note ?? null,
+    };
+    state.claims.push(claim);
+    target.hasPendingClaim = true;
+    return { claimId: claim.claimId };
+  });
+
+  api.post('/api/rent/charges/:id/mark-paid', ({ user, state, params, body }) => {
+    operatorOnly(user);
+    state.markPaidCalls.push({ chargeId: params.id, body });
+    const target = visibleCharge(state, user, params.id);
+    if (failingNext(state, 'markPaid')) throw new HttpError(500, { error: 'Could not record the payment' });
+    const amount = positiveAmount(body);
+    if (body.waiveLateFee === true) waive(target, 'lateFee', 'lateFeeWaived');
+    if (body.waiveFixedLateFee === true) waive(target, 'fixedLateFee', 'fixedLateFeeWaived');
+    applyPayment(target, amount);
+    return { recorded: true };
+  });
+
+  api.post('/api/rent/charges/:id/shares/:shareId/mark-paid', ({ user, state, params, body }) => {
+    operatorOnly(user);
+    const target = visibleCharge(state, user, params.id);
+    const share = target.shares.find((s) => s.id === params.shareId);
+    if (!share) throw new HttpError(404, { error: 'Payer not found' });
+    if (typeof body?.paid !== 'boolean') throw new HttpError(400, { error: 'Say whether it was paid' });
+    if (share.paid !== body.paid) {
+      const part = (body.paid ? 1 : -1) * cents(share.amount);
+      share.paid = body.paid;
+      target.amountPaid = (cents(target.amountPaid) + part) / 100;
+      target.remaining = (cents(target.remaining) - part) / 100;
+      if (target.remaining <= 0) target.status = 'Paid';
+      else if (target.status === 'Paid') target.status = 'Due';
+    }
+    return { paid: share.paid };
+  });
+
+  const ownMethod = (state, user, id) => {
+    const found = state.paymentMethods.find((m) => m.id === id && m.userId === user.id);
+    if (!found) throw new HttpError(404, { error: 'Payment method not found' });
+    return found;
+  };
+
+  // Only what the app may send is kept: the bank's name, the last four digits and the nickname.
+  api.post('/api/payment-methods', ({ user, state, body }) => {
+    state.paymentMethodCalls.push(body);
+    const brand = typeof body?.brand === 'string' ? body.brand.trim() : '';
+    if (brand === '' || !/^\d{4}$/.test(body?.last4 ?? '')) {
+      throw new HttpError(400, { error: 'Enter the bank and the last four digits' });
+    }
+    const mine = state.paymentMethods.filter((m) => m.userId === user.id);
+    const method = {
+      id: `pm-${state.nextId++}`,
+      userId: user.id,
+      kind: 'Bank',
+      brand,
+      last4: body.last4,
+      label: `${brand} ••••${body.last4}`,
+      nickname: body.nickname ?? null,
+      isDefault: mine.length === 0,
+    };
+    state.paymentMethods.push(method);
+    const { userId, ...rest } = method;
+    return rest;
+  });
+
+  api.put('/api/payment-methods/:id', ({ user, state, params, body }) => {
+    const method = ownMethod(state, user, params.id);
+    if (typeof body?.nickname === 'string') method.nickname = body.nickname;
+    if (body?.isDefault === true) {
+      for (const m of state.paymentMethods) if (m.userId === user.id) m.isDefault = m === method;
+    }
+    return {};
+  });
+
+  api.delete('/api/payment-methods/:id', ({ user, state, params }) => {
+    const method = ownMethod(state, user, params.id);
+    state.paymentMethods = state.paymentMethods.filter((m) => m !== method);
+    return {};
+  });
+
+  api.post('/api/rent/autopay', ({ user, state, body }) => {
+    const target = leasesOf(state, user).find((l) => l.id === body?.leaseId);
+    if (!target) throw new HttpError(404, { error: 'Lease not found' });
+    if (typeof body.enabled !== 'boolean') throw new HttpError(400, { error: 'Say on or off' });
+    if (failingNext(state, 'autopay')) throw new HttpError(500, { error: 'Autopay is unavailable' });
+    target.autopayEnabled = body.enabled;
+    return {};
+  });
+
+  api.put('/api/rent/leases/:id/terms', ({ user, state, params, body }) => {
+    operatorOnly(user);
+    state.termsCalls.push({ leaseId: params.id, body });
+    const target = state.leases.find((l) => l.id === params.id);
+    if (!target) throw new HttpError(404, { error: 'Lease not found' });
+    if (failingNext(state, 'terms')) throw new HttpError(500, { error: 'Could not save the terms' });
+    const shares = Array.isArray(body?.shares) ? body.shares : [];
+    const split = shares.reduce((sum, share) => sum + cents(share.amount), 0);
+    if (split > cents(body.rentAmount)) {
+      throw new HttpError(400, { error: "The rent split can't be more than the rent" });
+    }
+    Object.assign(target, {
+      rentDueDay: body.rentDueDay,
+      lateFeeAmount: body.lateFeeAmount,
+      fixedLateFeeAmount: body.fixedLateFeeAmount,
+      graceDays: body.graceDays,
+      type: body.type,
+      endDate: body.type === 'MonthToMonth' ? null : body.endDate,
+      rentAmount: body.rentAmount,
+      rentShares: shares.map(({ payerName, amount }) => ({ payerName, amount })),
+    });
+    return {};
   });
 }
 

@@ -1,16 +1,25 @@
 // The rent screen's rules: the charge, lease, claim, method and payout records read once into
 // amounts in whole cents, the amounts derived from a charge, and what the summary, its lists, the
 // claims card, the bank card and the checkout say. Nothing here draws or calls the service.
-import { centsFromAmount, formatCents, parseWrittenDay } from '@/lib/formatting';
+import { centsFromAmount, centsFromText, formatCents, parseWrittenDay } from '@/lib/formatting';
 import {
   asObject,
   readIdOrNull,
+  readIntOrNull,
   readNumberOrNull,
   readObjectList,
   readTextOrNull,
   type JsonObject,
 } from '@/models/json_read';
-import type { Charge, ChargeList, Lease, PaymentClaim, PaymentMethod, PayoutAccount } from '@/models/records';
+import type {
+  Charge,
+  ChargeList,
+  Lease,
+  LeaseLedger,
+  PaymentClaim,
+  PaymentMethod,
+  PayoutAccount,
+} from '@/models/records';
 import { ApiException } from '@/services/api_client';
 
 // Readers. A boolean counts only when it is true; a number of another type, or a text where a
@@ -52,6 +61,8 @@ export interface RentCharge {
   amountCents: number;
   lateFeeCents: number;
   fixedLateFeeCents: number;
+  lateFeeWaived: boolean;
+  fixedLateFeeWaived: boolean;
   amountPaidCents: number;
   totalDueCents: number | null;
   remainingCents: number | null;
@@ -88,6 +99,8 @@ export function readCharge(record: Charge): RentCharge {
     amountCents: centsOrNull(record, 'amount') ?? 0,
     lateFeeCents: centsOrNull(record, 'lateFee') ?? 0,
     fixedLateFeeCents: centsOrNull(record, 'fixedLateFee') ?? 0,
+    lateFeeWaived: isTrue(record, 'lateFeeWaived'),
+    fixedLateFeeWaived: isTrue(record, 'fixedLateFeeWaived'),
     amountPaidCents: centsOrNull(record, 'amountPaid') ?? 0,
     totalDueCents: centsOrNull(record, 'totalDue'),
     remainingCents: centsOrNull(record, 'remaining'),
@@ -120,18 +133,38 @@ export function readChargeList(answer: ChargeList): RentCharges {
   };
 }
 
+/** A payer's part of a lease's rent, as the lease holds it. */
+export interface RentLeaseShare {
+  /** Null when missing. */
+  payerName: string | null;
+  amountCents: number;
+}
+
 export interface RentLease {
   record: Lease;
   id: string | null;
   tenantName: string | null;
   propertyName: string | null;
   unitLabel: string | null;
+  /** As sent; only "MonthToMonth" is month-to-month, anything else (missing too) is fixed-term. */
+  type: string | null;
   /** The lease's first and last days as written; null when missing or unparsable. */
   startDay: Date | null;
   endDay: Date | null;
   rentCents: number;
   depositCents: number;
+  /** 1 when missing. */
+  rentDueDay: number;
+  /** 0 when missing. */
+  graceDays: number;
+  lateFeeCents: number;
+  fixedLateFeeCents: number;
+  shares: RentLeaseShare[];
   autopayEnabled: boolean;
+}
+
+function readLeaseShare(json: JsonObject): RentLeaseShare {
+  return { payerName: readTextOrNull(json, 'payerName'), amountCents: centsOrNull(json, 'amount') ?? 0 };
 }
 
 export function readLease(record: Lease): RentLease {
@@ -141,11 +174,54 @@ export function readLease(record: Lease): RentLease {
     tenantName: readTextOrNull(record, 'tenantName'),
     propertyName: readTextOrNull(record, 'propertyName'),
     unitLabel: readTextOrNull(record, 'unitLabel'),
+    type: readTextOrNull(record, 'type'),
     startDay: parseWrittenDay(readTextOrNull(record, 'startDate')),
     endDay: parseWrittenDay(readTextOrNull(record, 'endDate')),
     rentCents: centsOrNull(record, 'rentAmount') ?? 0,
     depositCents: centsOrNull(record, 'depositAmount') ?? 0,
+    rentDueDay: readIntOrNull(record, 'rentDueDay') ?? 1,
+    graceDays: readIntOrNull(record, 'graceDays') ?? 0,
+    lateFeeCents: centsOrNull(record, 'lateFeeAmount') ?? 0,
+    fixedLateFeeCents: centsOrNull(record, 'fixedLateFeeAmount') ?? 0,
+    shares: readObjectList(record, 'rentShares').map(readLeaseShare),
     autopayEnabled: isTrue(record, 'autopayEnabled'),
+  };
+}
+
+export const isMonthToMonth = (lease: RentLease): boolean => lease.type === 'MonthToMonth';
+
+/** One entry of a lease's ledger. */
+export interface RentLedgerLine {
+  memo: string | null;
+  pending: boolean;
+  /** As sent: an instant, shown as a local date. */
+  date: string | null;
+  /** Positive for a charge, negative for a payment or credit. */
+  amountCents: number;
+  balanceCents: number;
+}
+
+/** A lease's running ledger, its lines in the order the service sent them. */
+export interface RentLedger {
+  balanceCents: number;
+  lines: RentLedgerLine[];
+}
+
+function readLedgerLine(json: JsonObject): RentLedgerLine {
+  return {
+    memo: readTextOrNull(json, 'memo'),
+    pending: isTrue(json, 'pending'),
+    date: readTextOrNull(json, 'date'),
+    amountCents: centsOrNull(json, 'amount') ?? 0,
+    balanceCents: centsOrNull(json, 'balance') ?? 0,
+  };
+}
+
+export function readLedger(answer: LeaseLedger): RentLedger {
+  const json = asObject(answer);
+  return {
+    balanceCents: centsOrNull(json, 'currentBalance') ?? 0,
+    lines: readObjectList(json, 'lines').map(readLedgerLine),
   };
 }
 
@@ -255,7 +331,25 @@ export function firstUnpaid(charges: readonly RentCharge[]): RentCharge | null {
   return charges.find(isUnpaid) ?? null;
 }
 
-// The screen's entries, in order. Entries whose section is not drawn yet are skipped by the screen.
+/**
+ * The cents of an amount typed into a pay, report or record sheet when it is above 0; null for
+ * anything else. Read strictly to the cent, so "1,075", "1e3" and "Infinity" are no amounts.
+ */
+export function positiveCents(text: string): number | null {
+  const cents = centsFromText(text);
+  return cents !== null && cents > 0 ? cents : null;
+}
+
+/**
+ * Opening a lease's ledger for a charge and the rent statement screen. Their buttons ("Statement",
+ * "View full statement", "View statement") show only once the screen is given these.
+ */
+export interface StatementOpeners {
+  ledgerSheet: (charge: RentCharge) => void;
+  openStatement: () => void;
+}
+
+// The screen's entries, in order.
 
 export type RentEntry =
   | 'summary'

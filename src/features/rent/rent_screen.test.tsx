@@ -44,7 +44,7 @@ describe('loading', () => {
   it('draws the view the service names, whatever the role says', async () => {
     openRent(fake(), 'Owner', '/rent', { as: { role: 'Tenant' } });
     await untilLoaded();
-    expect(summary()).toEqual(['$3,775.00', '3', '2']);
+    expect(summary()).toEqual(['$6,855.00', '5', '4']);
     expect(screen.getByText('Portfolio')).toBeOnTheScreen();
     expect(screen.getByText('Payout bank details')).toBeOnTheScreen();
     expect(screen.getByText('Payment approvals (1)')).toBeOnTheScreen();
@@ -116,7 +116,7 @@ describe('loading', () => {
     jest.spyOn(auth.api, 'rentBank').mockRejectedValue(new ApiException(500, 'Down', null));
     await pullToRefresh();
     expect(screen.getByText('Payout bank details')).toBeOnTheScreen();
-    expect(summary()).toEqual(['$3,775.00', '3', '2']);
+    expect(summary()).toEqual(['$6,855.00', '5', '4']);
     expect(snackText()).toBeNull();
   });
 
@@ -224,7 +224,8 @@ describe('the summary’s lists', () => {
     openRent(fake(), 'Owner');
     await untilLoaded();
     const sheet = await openList('leases');
-    expect(sheet.getByText('Tara Tenant')).toBeOnTheScreen();
+    // Tara's two leases, and Ben's.
+    expect(sheet.getAllByText('Tara Tenant')).toHaveLength(2);
     expect(sheet.getByText('Birch Row · 12')).toBeOnTheScreen();
     expect(sheet.getByText('$1,200.00')).toBeOnTheScreen();
   });
@@ -242,8 +243,8 @@ describe('the summary’s lists', () => {
 
 describe('payment approvals', () => {
   it.each([
-    ['Approve', 'Payment approved', 'Paid', '2'],
-    ['Reject', 'Payment rejected', 'Due', '3'],
+    ['Approve', 'Payment approved', 'Paid', '4'],
+    ['Reject', 'Payment rejected', 'Due', '5'],
   ])('"%s" says "%s", reloads and the card goes', async (button, toast, status, open) => {
     openRent(fake(), 'Owner');
     await untilLoaded();

@@ -7,31 +7,53 @@ import { errorText } from '@/lib/errors';
 import { useServiceAction } from '@/lib/use_service_action';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { useStillShown } from '@/lib/use_still_shown';
-import type { LeaseLedger } from '@/models/records';
 import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
 import { useAppSheet } from '@/widgets/app_sheet';
 import { PrimaryButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
+import { useConfirm } from '@/widgets/confirm_dialog';
+import { EmptyState } from '@/widgets/empty_state';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { useSnack } from '@/widgets/snack_bar';
 
+import { AutopayCard } from './components/autopay_card';
 import { BankCard } from './components/bank_card';
 import { BankEditor } from './components/bank_editor';
+import { ChargeActionsSheet, type ChargeAction } from './components/charge_actions_sheet';
+import { ChargeCard, ChargesHeader } from './components/charge_card';
 import { ClaimsCard } from './components/claims_card';
+import { DepositCard } from './components/deposit_card';
+import { HistoryCard } from './components/history_card';
+import { MarkPaidSheet, type RecordedPayment } from './components/mark_paid_sheet';
+import { AddMethodSheet, RenameMethodSheet } from './components/method_sheets';
+import { MethodsCard } from './components/methods_card';
+import { OfflineSheet } from './components/offline_sheet';
 import { rentColors } from './components/rent_colors';
+import { RollHeader, RollRow } from './components/rent_roll';
 import { RentSummary } from './components/rent_summary';
 import { StatListSheet } from './components/stat_list_sheet';
+import { TermsCard } from './components/terms_card';
+import { TermsEditor } from './components/terms_editor';
+import type { MethodAction, NewBankMethod } from './payments_model';
+import { rentItems, type CardEntry, type RentItem } from './rent_list_model';
 import { loadRent, type RentLoad } from './rent_load';
 import {
   firstUnpaid,
+  readLedger,
   rentEntries,
   statList,
   summaryCards,
   type BankFields,
-  type RentEntry,
+  type RentCharge,
+  type RentLease,
+  type RentLedger,
+  type RentMethod,
+  type StatementOpeners,
   type StatKind,
 } from './rent_model';
+import type { RentTerms } from './rent_terms_model';
+import type { ChargeSort, OfflineMethod } from './tenant_charges_model';
 import { useCheckout } from './use_checkout';
 
 export interface RentScreenProps {
@@ -42,7 +64,7 @@ export interface RentScreenProps {
 /** The payment history's lease and its ledger; `failed` when the last read of it failed. */
 interface LedgerState {
   leaseId: string | null;
-  ledger: LeaseLedger | null;
+  ledger: RentLedger | null;
   failed: boolean;
 }
 
@@ -60,6 +82,7 @@ export function RentScreen({ openPay = false }: RentScreenProps) {
   const stillShown = useStillShown();
   const showSnack = useSnack();
   const openSheet = useAppSheet();
+  const confirm = useConfirm();
 
   // State
 
@@ -71,6 +94,8 @@ export function RentScreen({ openPay = false }: RentScreenProps) {
   const [retrying, setRetrying] = useState(false);
   const openPayDone = useRef(false);
   const claimAction = useServiceAction();
+  const methodAction = useServiceAction();
+  const [sort, setSort] = useState<string>('newest' satisfies ChargeSort);
   const data = rent.data;
   const shown = useRef<RentLoad | undefined>(undefined);
 
@@ -84,7 +109,7 @@ export function RentScreen({ openPay = false }: RentScreenProps) {
       const seq = ++ledgerSeq.current;
       const current = () => stillShown() && seq === ledgerSeq.current;
       try {
-        const answer = await api.leaseLedger(leaseId);
+        const answer = readLedger(await api.leaseLedger(leaseId));
         if (!current()) return;
         ledgerLeaseId.current = leaseId;
         setLedger({ leaseId, ledger: answer, failed: false });
@@ -96,6 +121,9 @@ export function RentScreen({ openPay = false }: RentScreenProps) {
   );
 
   const paySheet = useCheckout(api, _load);
+
+  // The ledger sheet and the rent statement screen: their buttons stay hidden until this is set.
+  const statement = withoutStatements();
 
   // After every load that worked: the tenant's ledger, then (once) the checkout asked for by the link.
   useEffect(() => {
@@ -163,19 +191,163 @@ export function RentScreen({ openPay = false }: RentScreenProps) {
     await _load();
   };
 
+  // The tenant's charges
+
+  const _offlineSheet = async (charge: RentCharge) => {
+    const chargeId = charge.id;
+    if (chargeId === null) return;
+    const send = (amount: number, method: OfflineMethod, note: string) =>
+      api.rentClaimOffline(chargeId, amount, method, note);
+    const sent = await openSheet<boolean>(
+      (close) => <OfflineSheet charge={charge} send={send} close={close} />,
+      sheetOptions,
+    );
+    if (sent !== true || !stillShown()) return;
+    showSnack('Sent for approval');
+    await _load();
+  };
+
+  // The operator's charges
+
+  const _markShare = (chargeId: string, shareId: string, paid: boolean) =>
+    api.rentMarkShare(chargeId, shareId, paid);
+  const _reloadBehind = () => void _load();
+
+  const _markPaidSheet = async (charge: RentCharge) => {
+    const chargeId = charge.id;
+    if (chargeId === null) return;
+    const record = (p: RecordedPayment) =>
+      api.rentMarkPaid(chargeId, p.amount, p.note, p.paidAt, p.waivers.fixed, p.waivers.perDay);
+    const recorded = await openSheet<boolean>(
+      (close) => (
+        <MarkPaidSheet
+          charge={charge}
+          markShare={_markShare}
+          onChanged={_reloadBehind}
+          record={record}
+          close={close}
+        />
+      ),
+      sheetOptions,
+    );
+    if (recorded !== true || !stillShown()) return;
+    showSnack('Recorded');
+    await _load();
+  };
+
+  const _ownerChargeActions = async (charge: RentCharge) => {
+    const action = await openSheet<ChargeAction>(
+      (close) => (
+        <ChargeActionsSheet
+          charge={charge}
+          markShare={_markShare}
+          onChanged={_reloadBehind}
+          canOpenStatement={statement !== undefined}
+          close={close}
+        />
+      ),
+      { showDragHandle: true },
+    );
+    if (action === 'markPaid') await _markPaidSheet(charge);
+    else if (action === 'statement') statement?.ledgerSheet(charge);
+  };
+
+  // Payment methods
+
+  const _addMethod = async () => {
+    const method = await openSheet<NewBankMethod>((close) => <AddMethodSheet close={close} />, sheetOptions);
+    if (method === undefined || !stillShown()) return;
+    const outcome = await methodAction.run(
+      () => api.addPaymentMethod(method.brand, method.last4, method.nickname),
+      { success: 'Payment method saved' },
+    );
+    if (outcome.ok) await _load();
+  };
+
+  const _renameMethod = async (method: RentMethod, id: string) => {
+    const nickname = await openSheet<string>(
+      (close) => <RenameMethodSheet method={method} close={close} />,
+      sheetOptions,
+    );
+    if (nickname === undefined || !stillShown()) return;
+    const outcome = await methodAction.run(() => api.updatePaymentMethod(id, { nickname: nickname.trim() }), {
+      success: 'Nickname updated',
+    });
+    if (outcome.ok) await _load();
+  };
+
+  const _methodAction = async (action: MethodAction, method: RentMethod) => {
+    const id = method.id;
+    if (id === null) return;
+    if (action === 'rename') return _renameMethod(method, id);
+    if (action === 'default') {
+      const outcome = await methodAction.run(() => api.updatePaymentMethod(id, { isDefault: true }));
+      if (outcome.ok) await _load();
+      return;
+    }
+    const remove = await confirm({
+      title: 'Remove payment method?',
+      message: method.label ?? '',
+      confirmLabel: 'Remove',
+      filled: true,
+    });
+    if (!remove) return;
+    const outcome = await methodAction.run(() => api.removePaymentMethod(id), { success: 'Removed' });
+    if (outcome.ok) await _load();
+  };
+
+  const _setAutopay = (leaseId: string, enabled: boolean) => api.rentAutopay(leaseId, enabled);
+
+  // Rent terms
+
+  const _editTerms = async (lease: RentLease) => {
+    const leaseId = lease.id;
+    if (leaseId === null) return;
+    const save = (t: RentTerms) =>
+      api.setRentTerms(
+        leaseId,
+        t.endDate,
+        t.fixedLateFeeAmount,
+        t.graceDays,
+        t.lateFeeAmount,
+        t.rentAmount,
+        t.rentDueDay,
+        t.shares,
+        t.type,
+      );
+    const saved = await openSheet<boolean>(
+      (close) => <TermsEditor lease={lease} save={save} close={close} />,
+      sheetOptions,
+    );
+    if (saved !== true || !stillShown()) return;
+    showSnack('Rent terms saved');
+    await _load();
+  };
+
   // Layout
 
-  const entries = useMemo(() => {
-    if (data === undefined) return [];
-    const all = rentEntries({ ...data, ledgerLeaseId: ledger.leaseId });
-    return all.filter((entry) => drawn.has(entry));
-  }, [data, ledger.leaseId]);
+  // Stable for the memoised cards and rows: they call the latest actions through the ref.
+  const latest = useRef({ _offlineSheet, _ownerChargeActions });
+  useEffect(() => {
+    latest.current = { _offlineSheet, _ownerChargeActions };
+  });
+  const [_onOffline] = useState(() => (charge: RentCharge) => void latest.current._offlineSheet(charge));
+  const [_onRollRow] = useState(
+    () => (charge: RentCharge) => void latest.current._ownerChargeActions(charge),
+  );
 
-  const renderEntry = (entry: RentEntry): ReactElement | null => {
+  const items = useMemo(() => {
+    if (data === undefined) return [];
+    return rentItems(rentEntries({ ...data, ledgerLeaseId: ledger.leaseId }), data.charges, sort);
+  }, [data, ledger.leaseId, sort]);
+
+  const renderCard = (entry: CardEntry): ReactElement | null => {
     if (data === undefined) return null;
     switch (entry) {
       case 'summary':
         return <RentSummary cards={summaryCards(data)} onOpen={_showStatList} />;
+      case 'deposit':
+        return <DepositCard leases={data.leases} />;
       case 'bank':
         return (
           <BankCard
@@ -190,8 +362,59 @@ export function RentScreen({ openPay = false }: RentScreenProps) {
         return (
           <ClaimsCard claims={data.claims} onResolve={(id, approve) => void _resolveClaim(id, approve)} />
         );
-      default:
-        return null;
+      case 'autopay':
+        return <AutopayCard leases={data.leases} setAutopay={_setAutopay} reload={_load} />;
+      case 'methods':
+        return (
+          <MethodsCard
+            methods={data.methods}
+            busy={methodAction.busy}
+            onAdd={() => void _addMethod()}
+            onAction={(action, method) => void _methodAction(action, method)}
+          />
+        );
+      case 'history':
+        return (
+          <HistoryCard
+            leases={data.leases}
+            leaseId={ledger.leaseId}
+            ledger={ledger.ledger}
+            failed={ledger.failed}
+            onPickLease={(id) => void _loadLedger(id)}
+          />
+        );
+      case 'terms':
+        return <TermsCard leases={data.leases} onEdit={(lease) => void _editTerms(lease)} />;
+    }
+  };
+
+  const renderItem = (item: RentItem): ReactElement | null => {
+    switch (item.kind) {
+      case 'card':
+        return renderCard(item.entry);
+      case 'chargesEmpty':
+        return (
+          <EmptyState
+            icon="wallet-outline"
+            title="No rent due"
+            message="New charges appear here each month."
+          />
+        );
+      case 'chargesHead':
+        return <ChargesHeader sort={sort} onSort={setSort} onOpenStatement={statement?.openStatement} />;
+      case 'charge':
+        return (
+          <ChargeCard
+            charge={item.charge}
+            onPay={paySheet}
+            onOffline={_onOffline}
+            onStatement={statement?.ledgerSheet}
+          />
+        );
+      case 'rollHead':
+        return <RollHeader empty={item.empty} onOpenStatement={statement?.openStatement} />;
+      case 'roll':
+        return <RollRow charge={item.charge} index={item.index} last={item.last} onPress={_onRollRow} />;
     }
   };
 
@@ -217,11 +440,10 @@ export function RentScreen({ openPay = false }: RentScreenProps) {
     body = (
       <FlatList
         testID="rent-list"
-        data={entries}
-        keyExtractor={(entry) => entry}
-        renderItem={({ item }) => renderEntry(item)}
-        extraData={bankExpanded}
-        ItemSeparatorComponent={Gap}
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => <View style={item.gap && styles.gapAbove}>{renderItem(item)}</View>}
+        extraData={[bankExpanded, ledger, methodAction.busy, sort]}
         ListFooterComponent={Gap}
         refreshControl={<RefreshControl refreshing={rent.refreshing} onRefresh={rent.refresh} />}
         contentContainerStyle={[styles.list, { paddingBottom: 12 + insets.bottom }]}
@@ -236,11 +458,10 @@ export function RentScreen({ openPay = false }: RentScreenProps) {
   );
 }
 
-/**
- * The entries drawn so far. The charge list, the rent roll, the terms, autopay, payment methods,
- * payment history and deposit cards take their places in `rentEntries` as they are added.
- */
-const drawn: ReadonlySet<RentEntry> = new Set<RentEntry>(['summary', 'bank', 'claims']);
+/** Until the statement sheets are wired in, the screen opens neither the ledger nor the statement. */
+function withoutStatements(): StatementOpeners | undefined {
+  return undefined;
+}
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -253,4 +474,5 @@ const styles = StyleSheet.create({
   retry: { alignSelf: 'stretch', marginTop: 8 },
   list: { padding: 12 },
   gap: { height: 12 },
+  gapAbove: { paddingTop: 12 },
 });

@@ -183,7 +183,7 @@ describe('the form', () => {
     await toGateway();
     // No upper limit: more than is due is paid as typed.
     expect(screen.getByText('$2,000.50')).toBeOnTheScreen();
-    expect(screen.getByText('Visa ••1111')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('app-sheet')).getByText('Visa ••1111')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Continue & Pay $2,000.50' })).toBeOnTheScreen();
     fireEvent.press(within(screen.getByTestId('app-sheet')).getByRole('button', { name: 'Back' }));
     await settle();

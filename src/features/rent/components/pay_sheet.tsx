@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { centsFieldText, centsFromText, formatCents } from '@/lib/formatting';
 import { palette } from '@/theme/theme';
@@ -18,10 +18,12 @@ import {
   methodEntry,
   payMemoLimit,
   payTitle,
+  positiveCents,
   tenantRemainingCents,
   type RentCharge,
   type RentMethod,
 } from '../rent_model';
+import { BreakdownBox, BreakdownDivider } from './breakdown_box';
 import { rentColors } from './rent_colors';
 
 /** What the tenant chose at the gateway: the amount is exactly what is sent and was shown. */
@@ -54,8 +56,7 @@ export function PaySheet({ charge, methods, initialMethodId, initialMemo, close 
   const showSnack = useSnack();
 
   const toGateway = () => {
-    const cents = centsFromText(amountText);
-    if (cents === null || cents <= 0) {
+    if (positiveCents(amountText) === null) {
       showSnack('Enter an amount');
       return;
     }
@@ -121,7 +122,7 @@ function PayForm(props: PayFormProps) {
       </AppText>
       <AppText style={styles.slate}>{`${formatCents(owed)} remaining · pay any amount`}</AppText>
       {hasFees ? (
-        <View style={styles.breakdown}>
+        <BreakdownBox>
           <BreakdownRow label="Rent" value={formatCents(charge.amountCents)} />
           {charge.fixedLateFeeCents > 0 ? (
             <BreakdownRow
@@ -144,9 +145,9 @@ function PayForm(props: PayFormProps) {
               colour={rentColors.paid}
             />
           ) : null}
-          <Divider style={styles.divider} />
+          <BreakdownDivider />
           <BreakdownRow label="Amount due" value={formatCents(owed)} bold />
-        </View>
+        </BreakdownBox>
       ) : null}
       <AppTextField
         label="Amount ($)"
@@ -245,13 +246,6 @@ const styles = StyleSheet.create({
   grey: { fontSize: 13, color: rentColors.grey },
   centred: { textAlign: 'center' },
   bold: { fontWeight: '700' },
-  breakdown: {
-    backgroundColor: rentColors.paleSlate,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  divider: { marginVertical: 4, backgroundColor: palette.line },
   notice: { backgroundColor: rentColors.paleAmber, borderRadius: 12, padding: 12 },
   noticeText: { fontSize: 13, color: rentColors.darkAmber },
   memoNotes: {
