@@ -1,4 +1,5 @@
 import {
+  fileSize,
   formatDateOnly,
   formatDdMmmYyyy,
   formatFullDate,
@@ -154,5 +155,17 @@ describe('formatWholeDollars', () => {
     [Number.NaN, '$0'],
   ])('%p → %p', (amount, text) => {
     expect(formatWholeDollars(amount)).toBe(text);
+  });
+});
+
+describe('fileSize', () => {
+  it.each([
+    [0, '0 KB'],
+    [52000, '51 KB'],
+    [1048575, '1024 KB'],
+    [1048576, '1.0 MB'],
+    [2.5 * 1048576, '2.5 MB'],
+  ])('%p bytes → %p', (bytes, text) => {
+    expect(fileSize(bytes)).toBe(text);
   });
 });

@@ -217,3 +217,9 @@ export function ordinal(n: number): string {
   const suffix = ['th', 'st', 'nd', 'rd'][Math.abs(n) % 10] ?? 'th';
   return `${n}${suffix}`;
 }
+
+/** A file's size as lists show it: "51 KB" below a mebibyte, "2.5 MB" from one on. */
+export function fileSize(bytes: number): string {
+  if (bytes < 1048576) return `${(bytes / 1024).toFixed(0)} KB`;
+  return `${(bytes / 1048576).toFixed(1)} MB`;
+}

@@ -4,18 +4,24 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, shapes } from '@/theme/theme';
-import { hideSnack, showSnackText, type Snack } from './ui_store';
+import { hideSnack, queueSnackText, showSnackText, type Snack } from './ui_store';
 import { useStillShown } from '@/lib/use_still_shown';
 
 export interface SnackOptions {
   durationMs?: number;
+  /** Waits for the snack bar on screen to go instead of replacing it, so both are read. */
+  queued?: boolean;
 }
 
 const defaultDurationMs = 4000;
 
-/** Shows a floating snack bar, replacing the one on screen. */
-export function showSnack(text: string, { durationMs = defaultDurationMs }: SnackOptions = {}): void {
-  showSnackText(text, durationMs);
+/** Shows a floating snack bar, replacing the one on screen unless `queued`. */
+export function showSnack(
+  text: string,
+  { durationMs = defaultDurationMs, queued = false }: SnackOptions = {},
+): void {
+  if (queued) queueSnackText(text, durationMs);
+  else showSnackText(text, durationMs);
 }
 
 /** The snack bar operation of one screen: it does nothing once that screen is gone. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { renderWithUi } from '../../test/ui_harness';
-import { showAppSheet, showConfirm, useConfirm, useSnack } from './ui_host';
+import { showAppSheet, showConfirm, showSnack, useConfirm, useSnack } from './ui_host';
 
 // The back button: every registered handler, newest first, until one takes the press.
 let backHandlers: (() => boolean | null | undefined)[] = [];
@@ -313,5 +313,33 @@ describe('snack bars', () => {
     expect(screen.getAllByText('Saved')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Saved')).toBeOnTheScreen();
+  });
+
+  it('shows a queued one after the one on screen, each for its own time, and at once when none is', () => {
+    renderWithUi(<Text>Page</Text>);
+    act(() => showSnack('Lease created', { queued: true }));
+    expect(screen.getByText('Lease created')).toBeOnTheScreen();
+    act(() => showSnack('Not attached: a.pdf', { queued: true, durationMs: 2000 }));
+    act(() => showSnack('Code copied', { queued: true }));
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('Lease created')).toBeOnTheScreen();
+    expect(screen.queryByText('Not attached: a.pdf')).toBeNull();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Lease created')).toBeNull();
+    expect(screen.getByText('Not attached: a.pdf')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Code copied')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('app-snack-bar')).toBeNull();
+  });
+
+  it('a plain one replaces the one on screen; the queued ones still follow it', () => {
+    renderWithUi(<Text>Page</Text>);
+    act(() => showSnack('Tenant added · lease created'));
+    act(() => showSnack('Lease created', { queued: true }));
+    act(() => showSnack('Saved'));
+    expect(screen.queryByText('Tenant added · lease created')).toBeNull();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('Lease created')).toBeOnTheScreen();
   });
 });

@@ -39,6 +39,8 @@ interface UiState {
 
 let state: UiState = { layers: [], snack: null };
 let nextId = 1;
+/** Snack bars waiting for the one on screen to go, in the order they were asked for. */
+let waitingSnacks: Snack[] = [];
 const listeners = new Set<() => void>();
 const resolvers = new Map<number, (value: unknown) => void>();
 
@@ -99,12 +101,20 @@ export function showSnackText(text: string, durationMs: number): void {
   update({ ...state, snack: { id: nextId++, text, durationMs } });
 }
 
+/** Shows a snack bar once the one on screen (and those already waiting) have gone; at once when none is shown. */
+export function queueSnackText(text: string, durationMs: number): void {
+  const snack = { id: nextId++, text, durationMs };
+  if (state.snack === null) update({ ...state, snack });
+  else waitingSnacks.push(snack);
+}
+
 export function hideSnack(id: number): void {
-  if (state.snack?.id === id) update({ ...state, snack: null });
+  if (state.snack?.id === id) update({ ...state, snack: waitingSnacks.shift() ?? null });
 }
 
 /** Closes everything as dismissed; used when the host goes away so no caller waits for ever. */
 export function closeAll(): void {
   [...state.layers].reverse().forEach((layer) => closeLayer(layer.id, undefined));
+  waitingSnacks = [];
   if (state.snack !== null) update({ ...state, snack: null });
 }
