@@ -242,7 +242,7 @@ export type Tenant = ServerRecord<{
   unitLabel: string;
   leaseStartDate: string;
   rentOutstanding: number;
-  rentOverdue: number;
+  rentOverdue: boolean;
   nextDueDate: string;
   openWorkOrders: number;
   pendingWorkOrders: number;

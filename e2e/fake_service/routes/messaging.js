@@ -84,11 +84,66 @@ function seed(state) {
   state.conversations = seedConversations();
   /** When set, the notification list fails with this status (the unread count still answers). */
   state.notificationListFailure = null;
+  /** Documents registered through POST /api/documents, with their fake-only owner. */
+  state.documents = [];
+  /** Every share made: { id, documentId, targetType, targetRole, targetUserId, targetUserName, permission }. */
+  state.documentShares = [];
 }
 
 const own = (state, user) => state.notifications.filter((n) => n.userId === user.id);
 
-function routes(api, { HttpError }) {
+// Documents: registering an uploaded file as a document, and sharing it with a role or a person.
+function documentRoutes(api, { HttpError }) {
+  const documentSent = ({ ownerUserId, url, ...rest }) => rest;
+
+  api.post('/api/documents', ({ body, user, state }) => {
+    const texts = ['title', 'url', 'fileName', 'contentType', 'category'];
+    if (texts.some((key) => typeof body?.[key] !== 'string') || !Number.isInteger(body.sizeBytes)) {
+      throw new HttpError(400, {
+        error: 'A document needs its title, link, file name, type, size and category.',
+      });
+    }
+    const document = {
+      id: `doc-${state.nextId++}`,
+      title: body.title,
+      fileName: body.fileName,
+      category: body.category,
+      contentType: body.contentType,
+      sizeBytes: body.sizeBytes,
+      createdAt: new Date().toISOString(),
+      ownerName: user.name,
+      shareCount: 0,
+      ownerUserId: user.id,
+      url: body.url,
+    };
+    state.documents.push(document);
+    return documentSent(document);
+  });
+
+  api.post('/api/documents/:id/share', ({ params, body, user, state }) => {
+    const document = state.documents.find((d) => d.id === params.id && d.ownerUserId === user.id);
+    if (!document) throw new HttpError(404, { error: 'Document not found' });
+    const target = body?.targetType === 'User' ? state.users.find((u) => u.id === body.targetUserId) : null;
+    if (body?.targetType === 'User' ? !target : body?.targetType !== 'Role' || !body.targetRole) {
+      throw new HttpError(400, { error: 'Share with a role or a known person.' });
+    }
+    state.documentShares.push({
+      id: `share-${state.nextId++}`,
+      documentId: document.id,
+      targetType: body.targetType,
+      targetRole: body.targetRole ?? null,
+      targetUserId: target?.id ?? null,
+      targetUserName: target?.name ?? null,
+      permission: body.permission ?? 'Download',
+    });
+    document.shareCount += 1;
+  });
+}
+
+function routes(api, helpers) {
+  const { HttpError } = helpers;
+  documentRoutes(api, helpers);
+
   api.get('/api/chat/conversations', ({ user, state }) => state.conversations[user.id] ?? []);
 
   // Newest first, as the service keeps them; the fake-only owner is not sent.

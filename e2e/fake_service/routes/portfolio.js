@@ -3,7 +3,7 @@
 // owner or manager can assign.
 const crypto = require('node:crypto');
 
-const { DAY } = require('../records');
+const { DAY, dateOnly, firstOfMonth } = require('../records');
 const { newUser } = require('../seed');
 
 function invitation(id, status, inviteeEmail, inviterName, role, extra = {}) {
@@ -180,6 +180,7 @@ function seed(state) {
   /** Numbers (from 1, since the reset) of the `POST /api/invitations` calls that fail. */
   state.failingInvitations = new Set();
   state.invitationAttempts = 0;
+  seedTenancies(state);
 }
 
 /** Administrators see every property, a company the ones it services, others their own and managed ones. */
@@ -459,11 +460,192 @@ function invitationRoutes(api, { HttpError }) {
   });
 }
 
+// Tenants and new leases: each owner's and manager's tenancies with what they owe, the units a new
+// lease can take, and signing a tenant (a new account or an existing tenant) onto a vacant unit.
+// `state.tenantCalls` records the tenant and lease requests; "POST /api/leases" in
+// `state.portfolioFailures` fails the next lease.
+
+/** A tenancy as GET /api/tenants lists it, with the fake-only property and unit it is on. */
+function tenancy(leaseId, propertyId, unitId, extra = {}) {
+  return {
+    leaseId,
+    tenantUserId: null,
+    tenantName: null,
+    propertyName: null,
+    unitLabel: null,
+    rentOutstanding: 0,
+    rentOverdue: false,
+    nextDueDate: firstOfMonth(1),
+    leaseStartDate: `${new Date().getUTCFullYear() - 1}-07-01`,
+    openWorkOrders: 0,
+    pendingWorkOrders: 0,
+    needsAttention: false,
+    onboardingPending: false,
+    oneTimeCode: null,
+    propertyId,
+    unitId,
+    ...extra,
+  };
+}
+
+/** The tenant who signed a lease starting tomorrow and has not set a password yet. */
+const NEW_TENANT_EMAIL = 'nina@halvessa.test';
+const NEW_TENANT_CODE = '275604';
+
+/**
+ * Olive Owner's tenancies, in the service's order: one owing rent, one starting tomorrow whose
+ * tenant has not finished set-up, one overdue that needs attention with requests to review, and a
+ * nameless one that is paid up; Paul Manager also sees the Maple Court one and his own at Elm Street.
+ */
+function seedTenancies(state) {
+  state.users.push(newUser('u-nina', 'Tenant', 'Nina Newman', NEW_TENANT_EMAIL, null));
+  state.tenancies = [
+    tenancy('lease-2', 'p-cedar', 'unit-2a', {
+      tenantUserId: 'u-tenant-2',
+      tenantName: 'Ben Renter',
+      propertyName: '48 Cedar Heights',
+      unitLabel: 'Unit 2A',
+      rentOutstanding: 1200,
+      openWorkOrders: 1,
+    }),
+    tenancy('lease-3', 'p-harbour', 'unit-harbour', {
+      tenantUserId: 'u-nina',
+      tenantName: 'Nina Newman',
+      propertyName: '7 Harbour View',
+      leaseStartDate: dateOnly(new Date(Date.now() + DAY)),
+      nextDueDate: dateOnly(new Date(Date.now() + DAY)),
+      onboardingPending: true,
+      oneTimeCode: NEW_TENANT_CODE,
+    }),
+    tenancy('lease-1', 'p-maple', 'unit-4b', {
+      tenantUserId: 'u-tenant',
+      tenantName: 'Tara Tenant',
+      propertyName: '12 Maple Court',
+      unitLabel: 'Unit 4B',
+      rentOutstanding: 1075,
+      rentOverdue: true,
+      openWorkOrders: 3,
+      pendingWorkOrders: 1,
+      needsAttention: true,
+    }),
+    tenancy('lease-4', 'p-birch', 'unit-birch', { propertyName: '9 Birch Lane', unitLabel: 'Unit 1' }),
+    tenancy('lease-5', 'p-elm', 'unit-11', {
+      tenantUserId: 'u-omar',
+      tenantName: 'Omar Okafor',
+      propertyName: '301 Elm Street',
+      unitLabel: 'Unit 11',
+    }),
+  ];
+  /** Every tenant and lease request that went through: { call, body }. */
+  state.tenantCalls = [];
+}
+
+const tenancySent = ({ propertyId, unitId, ...rest }) => rest;
+
+const unitLabelOf = (p, u) => (u.unitNo ? `${p.address} · Unit ${u.unitNo}` : p.address);
+
+function tenantRoutes(api, { HttpError }) {
+  const failsOnce = (name, state) => {
+    if (state.portfolioFailures.delete(name)) {
+      throw new HttpError(500, { error: 'The service is unavailable right now' });
+    }
+  };
+  const visibleIds = (state, user) => new Set(propertiesOf(user, state.properties).map((p) => p.id));
+  const lower = (text) => (typeof text === 'string' ? text.trim().toLowerCase() : '');
+
+  api.get('/api/tenants', ({ query, user, state }) => {
+    failsOnce('GET /api/tenants', state);
+    const ids = visibleIds(state, user);
+    const only = query.get('propertyId');
+    const items = state.tenancies.filter(
+      (t) => ids.has(t.propertyId) && (only == null || t.propertyId === only),
+    );
+    return { items: items.map(tenancySent) };
+  });
+
+  api.get('/api/leases/units', ({ user, state }) => {
+    failsOnce('GET /api/leases/units', state);
+    const ids = visibleIds(state, user);
+    return state.units
+      .map((u) => ({ u, p: state.properties.find((p) => p.id === u.propertyId) }))
+      .filter(({ p }) => p && ids.has(p.id) && !p.archived)
+      .map(({ u, p }) => ({
+        id: u.id,
+        label: unitLabelOf(p, u),
+        occupied: u.status !== 'Vacant',
+        tenantName: state.tenancies.find((t) => t.unitId === u.id)?.tenantName ?? null,
+      }));
+  });
+
+  api.post('/api/tenants', ({ body, state }) => {
+    failsOnce('POST /api/tenants', state);
+    state.tenantCalls.push({ call: 'createTenant', body });
+    const email = lower(body?.email);
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+      throw new HttpError(400, { error: 'Enter a valid email.' });
+    const known = state.users.find((u) => lower(u.email) === email);
+    if (known && known.role !== 'Tenant') {
+      throw new HttpError(409, { error: 'That email belongs to an account that is not a tenant.' });
+    }
+    if (known) return { id: known.id, created: false, existing: true };
+    const name = typeof body.name === 'string' && body.name !== '' ? body.name : email.split('@')[0];
+    const created = newUser(`u-${state.nextId++}`, 'Tenant', name, body.email.trim(), null, {
+      phone: body.phone ?? null,
+    });
+    state.users.push(created);
+    const code = String(crypto.randomInt(100000, 1000000));
+    state.account?.codes.set(email, code);
+    return { id: created.id, created: true, existing: false, oneTimeCode: code };
+  });
+
+  api.post('/api/leases', ({ body, user, state }) => {
+    failsOnce('POST /api/leases', state);
+    state.tenantCalls.push({ call: 'createLease', body });
+    const unit = state.units.find((u) => u.id === body?.unitId);
+    const property = unit && state.properties.find((p) => p.id === unit.propertyId);
+    if (!property || !visibleIds(state, user).has(property.id)) {
+      throw new HttpError(404, { error: 'Unit not found' });
+    }
+    if (unit.status !== 'Vacant') throw new HttpError(409, { error: 'This unit already has a tenant.' });
+    const tenant = state.users.find((u) => u.id === body.tenantUserId && u.role === 'Tenant');
+    if (!tenant) throw new HttpError(400, { error: 'Unknown tenant' });
+    if (!(body.rentAmount > 0)) throw new HttpError(400, { error: 'Rent must be above 0' });
+    unit.status = 'Occupied';
+    const leaseId = `lease-new-${state.nextId++}`;
+    const pending = tenant.password == null;
+    state.tenancies.push(
+      tenancy(leaseId, property.id, unit.id, {
+        tenantUserId: tenant.id,
+        tenantName: tenant.name,
+        propertyName: property.address,
+        unitLabel: unit.unitNo ? `Unit ${unit.unitNo}` : null,
+        leaseStartDate: body.startDate,
+        nextDueDate: body.startDate,
+        onboardingPending: pending,
+        oneTimeCode: pending ? (state.account?.codes.get(lower(tenant.email)) ?? null) : null,
+      }),
+    );
+    return { id: leaseId };
+  });
+}
+
 function routes(api, helpers) {
   propertyRoutes(api, helpers);
   invitationRoutes(api, helpers);
+  tenantRoutes(api, helpers);
 
   api.get('/api/companies', ({ state }) => state.companies);
 }
 
-module.exports = { seed, routes, property, unit, invitation, PENDING_PM_EMAIL, UNFINISHED_EMAIL };
+module.exports = {
+  seed,
+  routes,
+  property,
+  unit,
+  invitation,
+  tenancy,
+  PENDING_PM_EMAIL,
+  UNFINISHED_EMAIL,
+  NEW_TENANT_EMAIL,
+  NEW_TENANT_CODE,
+};

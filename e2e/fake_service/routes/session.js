@@ -45,6 +45,8 @@ function seed(state) {
   };
   /** Uploaded files by id: { name, contentType, bytes }; served at "/media/<id>.jpg". */
   state.media = new Map();
+  /** How many of the next uploads fail, each with a 500. */
+  state.uploadFailures = 0;
   state.session = {
     /** Statuses the next calls of /api/auth/me fail with, one per call, before it answers again. */
     meFailures: [],
@@ -112,6 +114,10 @@ function routes(api, { HttpError }) {
   });
 
   api.post('/api/media', ({ raw, headers, state }) => {
+    if (state.uploadFailures > 0) {
+      state.uploadFailures -= 1;
+      throw new HttpError(500, { error: 'The upload could not be stored' });
+    }
     const file = filePart(raw, headers['content-type']);
     if (!file || file.field !== 'file') throw new HttpError(400, { error: 'Attach one file as "file".' });
     const id = `m-${state.nextId++}`;

@@ -1,0 +1,5 @@
+import { TenantsScreen } from '@/features/tenants';
+
+export default function Route() {
+  return <TenantsScreen />;
+}

@@ -1,0 +1,560 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, Icon, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cleanErrorText, errorText } from '@/lib/errors';
+import { formatDdMmmYyyy } from '@/lib/formatting';
+import { useServiceAction } from '@/lib/use_service_action';
+import { useServiceQuery } from '@/lib/use_service_query';
+import { useStillShown } from '@/lib/use_still_shown';
+import type { LeaseableUnit } from '@/models/records';
+import { useAuth } from '@/services/auth_context';
+import { pickDocuments } from '@/services/document_picker_service';
+import { palette } from '@/theme/theme';
+import { PrimaryButton } from '@/widgets/app_buttons';
+import { useAppSheet } from '@/widgets/app_sheet';
+import { AppText } from '@/widgets/app_text';
+import { AppTextField, type AppTextFieldProps } from '@/widgets/app_text_field';
+import { ChoiceField, TapField } from '@/widgets/choice_field';
+import { useDatePickers } from '@/widgets/date_pickers';
+import { InfoTip } from '@/widgets/info_tip';
+import { useOneTimeCodeDialog } from '@/widgets/one_time_code_dialog';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { useSnack } from '@/widgets/snack_bar';
+
+import { EmailStatusLine } from './components/email_status_line';
+import { LeaseDocuments, type ListedFile } from './components/lease_documents';
+import { LeaseSection, SectionNote } from './components/lease_section';
+import { PairRows } from './components/pair_rows';
+import { OccupiedUnitsSheet, UnitPicker } from './components/unit_picker';
+import { leaseFileTypes } from './lease_attachments';
+import { fileLease, newLeaseFilingProgress } from './new_lease_filing';
+import {
+  birthdayRange,
+  checkLease,
+  dueDays,
+  emailStatus,
+  endRange,
+  firstVacantId,
+  foundUser,
+  initialLeaseForm,
+  isEmailAddress,
+  isTenant,
+  leaseBody,
+  lookupPauseMs,
+  newRow,
+  notAttachedText,
+  savedOutcome,
+  splitError,
+  splitHint,
+  splitName,
+  startRange,
+  tenantBody,
+  unitPickerState,
+  withStart,
+  type FoundUser,
+  type LeaseForm,
+  type PairRow,
+  type RowList,
+} from './new_lease_model';
+
+const dueDayChoices = dueDays.map((day) => ({ value: day, label: String(day) }));
+const sheetOptions = { isScrollControlled: true, showDragHandle: true } as const;
+
+const tips = {
+  lateFee:
+    "A per-day charge added automatically to the tenant's rent for each day it's late, after the grace period.",
+  graceDays:
+    'Days after the due date before any late fee starts. 0 = late fee starts the day after rent is due.',
+  fixedLateFee:
+    'A one-time flat fee added the moment rent is past due — charged once per late period, on top of (and separate from) the per-day late fee.',
+} as const;
+
+export interface NewLeaseScreenProps {
+  /** Closes the page; true once a lease was created. */
+  done: (created?: boolean) => void;
+}
+
+/**
+ * Signs a tenant onto a vacant unit: the tenant (a new account, or an existing tenant found by
+ * e-mail), the unit, the term, the rent and its late-fee rules, occupants, a split of the rent with
+ * other payers, fees and lease documents. A new account's one-time code is shown before it closes.
+ */
+export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
+  const auth = useAuth();
+  const insets = useSafeAreaInsets();
+  const stillShown = useStillShown();
+  const showSnack = useSnack();
+  const openSheet = useAppSheet();
+  const pickers = useDatePickers();
+  const showOneTimeCode = useOneTimeCodeDialog();
+  const saving = useServiceAction();
+
+  // State
+
+  const [form, setForm] = useState<LeaseForm>(initialLeaseForm);
+  // Undefined until the user (or an added property) chooses: the first vacant unit stands for it.
+  const [chosenUnitId, setChosenUnitId] = useState<string | null | undefined>(undefined);
+  const [files, setFiles] = useState<readonly ListedFile[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [found, setFound] = useState<FoundUser | null>(null);
+  const [checking, setChecking] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const lookupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lookupCount = useRef(0);
+  // The e-mail as typed now: a look-up's answer only applies while the field still holds its address.
+  const emailNow = useRef('');
+  const nextKey = useRef(1);
+  // The tenant account the service made, kept so that a save tried again links it instead.
+  const progress = useRef(newLeaseFilingProgress());
+
+  useEffect(
+    () => () => {
+      if (lookupTimer.current !== null) clearTimeout(lookupTimer.current);
+    },
+    [],
+  );
+
+  // Load
+
+  const units = useServiceQuery(() => auth.api.leaseableUnits(), [auth]);
+  const unitList = units.data;
+  const unitId = chosenUnitId === undefined ? firstVacantId(unitList ?? []) : chosenUnitId;
+  const pickerState = unitPickerState(unitList, units.loading || units.pending, units.error != null);
+
+  // Actions
+
+  const set = (change: Partial<LeaseForm>) => setForm((current) => ({ ...current, ...change }));
+
+  const addRow = (list: RowList) =>
+    setForm((current) => ({
+      ...current,
+      [list]: [...current[list], newRow(list, `row-${nextKey.current++}`)],
+    }));
+
+  const changeRow = (list: RowList) => (key: string, change: Partial<Pick<PairRow, 'first' | 'second'>>) =>
+    setForm((current) => ({
+      ...current,
+      [list]: current[list].map((row) => (row.key === key ? { ...row, ...change } : row)),
+    }));
+
+  const removeRow = (list: RowList) => (key: string) =>
+    setForm((current) => ({ ...current, [list]: current[list].filter((row) => row.key !== key) }));
+
+  const _lookup = async (address: string) => {
+    if (!stillShown()) return;
+    const attempt = ++lookupCount.current;
+    setChecking(true);
+    let answer: FoundUser | null = null;
+    try {
+      answer = foundUser(await auth.api.lookupUser(address));
+    } catch {
+      // A failed look-up reads as a new tenant.
+      answer = null;
+    }
+    if (!stillShown() || attempt !== lookupCount.current) return;
+    setChecking(false);
+    // An answer for an address no longer in the field must not fill or lock the names.
+    if (emailNow.current.trim() !== address) return;
+    setFound(answer);
+    if (answer !== null && isTenant(answer)) {
+      set(splitName(answer.name));
+      setError(null);
+    }
+  };
+
+  const _onEmailChanged = (text: string) => {
+    emailNow.current = text;
+    set({ email: text });
+    setFound(null);
+    if (lookupTimer.current !== null) clearTimeout(lookupTimer.current);
+    lookupTimer.current = null;
+    const address = text.trim();
+    if (!isEmailAddress(address)) return;
+    lookupTimer.current = setTimeout(() => {
+      lookupTimer.current = null;
+      void _lookup(address);
+    }, lookupPauseMs);
+  };
+
+  const _showOccupied = (occupied: LeaseableUnit[]) =>
+    void openSheet(() => <OccupiedUnitsSheet units={occupied} />, sheetOptions);
+
+  const _pickDob = async () => {
+    const day = await pickers.pickDate(birthdayRange(new Date(), form.dateOfBirth));
+    if (day !== undefined && stillShown()) set({ dateOfBirth: day });
+  };
+
+  const _pickStart = async () => {
+    const day = await pickers.pickDate(startRange(new Date(), form.startDate));
+    if (day !== undefined && stillShown())
+      setForm((current) => ({ ...current, ...withStart(day, current.endDate) }));
+  };
+
+  const _pickEnd = async () => {
+    const day = await pickers.pickDate(endRange(new Date(), form.startDate, form.endDate));
+    if (day !== undefined && stillShown()) set({ endDate: day });
+  };
+
+  const _pickDocs = async () => {
+    let picked;
+    try {
+      picked = await pickDocuments({ types: leaseFileTypes, multiple: true });
+    } catch {
+      // A picker that fails changes nothing, like one that is cancelled.
+      return;
+    }
+    if (picked.length === 0 || !stillShown()) return;
+    setFiles((current) => [
+      ...current,
+      ...picked.map((file) => ({ key: `file-${nextKey.current++}`, file })),
+    ]);
+  };
+
+  const _showOneTimeCode = (email: string, code: string) =>
+    showOneTimeCode({ title: 'Tenant added', email, code });
+
+  const _save = async () => {
+    if (saving.busy || saved) return;
+    const failed = checkLease(form, found, unitId) ?? splitError(form);
+    if (failed !== null || unitId === null) {
+      setError(failed);
+      return;
+    }
+    setError(null);
+    const outcome = await saving.run(
+      () =>
+        fileLease(auth.api, progress.current, {
+          tenant: tenantBody(form),
+          lease: (tenantUserId) => leaseBody(form, unitId, tenantUserId),
+          files: files.map(({ file }) => file),
+        }),
+      { failure: () => null },
+    );
+    if (!stillShown()) return;
+    if (!outcome.ok) {
+      if (!outcome.skipped) setError(cleanErrorText(outcome.error));
+      return;
+    }
+    setSaved(true);
+    const { answer, notAttached } = outcome.value;
+    const result = savedOutcome(answer);
+    if (result.kind === 'code') {
+      await _showOneTimeCode(form.email.trim(), result.code);
+      if (!stillShown()) return;
+    } else {
+      showSnack(result.text);
+    }
+    const missing = notAttachedText(notAttached.map((file) => file.name));
+    if (missing !== null) showSnack(missing, { queued: true });
+    done(true);
+  };
+
+  // Layout
+
+  const busy = saving.busy || saved;
+  const namesLocked = isTenant(found);
+  const hint = splitHint(form.rent, form.shares);
+  const money = (props: Omit<AppTextFieldProps, 'keyboardType' | 'left'>) => (
+    <AppTextField keyboardType="decimal-pad" left={<TextInput.Affix text="$ " />} {...props} />
+  );
+
+  return (
+    <ScreenScaffold title="New lease">
+      <ScrollView
+        contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <LeaseSection title="Property" icon="home-outline" testID="lease-section-property">
+          <UnitPicker
+            state={pickerState}
+            failureText={errorText(units.error)}
+            selectedId={unitId}
+            disabled={busy}
+            onSelect={(id) => setChosenUnitId(id)}
+            onRetry={() => void units.reload()}
+            onShowOccupied={_showOccupied}
+          />
+        </LeaseSection>
+
+        <LeaseSection title="Tenant" icon="account-outline" testID="lease-section-tenant">
+          <AppTextField
+            label="First name *"
+            value={form.firstName}
+            autoCapitalize="words"
+            editable={!namesLocked && !busy}
+            onChangeText={(firstName) => set({ firstName })}
+          />
+          <AppTextField
+            label="Last name"
+            value={form.lastName}
+            autoCapitalize="words"
+            editable={!namesLocked && !busy}
+            onChangeText={(lastName) => set({ lastName })}
+          />
+          <AppTextField
+            label="Phone"
+            placeholder="Main way to reach the tenant"
+            value={form.phone}
+            keyboardType="phone-pad"
+            editable={!namesLocked && !busy}
+            onChangeText={(phone) => set({ phone })}
+          />
+          <View style={styles.tight}>
+            <TapField
+              label="Date of birth"
+              value={form.dateOfBirth === null ? null : formatDdMmmYyyy(form.dateOfBirth)}
+              placeholder="Pick date"
+              leftIcon="cake-variant-outline"
+              disabled={busy}
+              onPress={() => void _pickDob()}
+            />
+            <SectionNote>Optional — kept for the tenant&apos;s records.</SectionNote>
+          </View>
+          <View style={styles.tight}>
+            <AppTextField
+              key="leaseTenantEmail"
+              label="Tenant email *"
+              value={form.email}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              editable={!busy}
+              onChangeText={_onEmailChanged}
+            />
+            <EmailStatusLine status={emailStatus(checking, found)} />
+          </View>
+        </LeaseSection>
+
+        <LeaseSection
+          title="Other occupants"
+          icon="account-multiple-outline"
+          action={{ label: '+ Add', onPress: () => addRow('occupants'), disabled: busy }}
+          testID="lease-section-occupants"
+        >
+          <PairRows
+            rows={form.occupants}
+            firstLabel="Full name"
+            secondLabel="e.g. Spouse"
+            firstCapitalize="words"
+            removeLabel="Remove occupant"
+            hint="Optional — spouse, children or co-tenants living under this lease."
+            disabled={busy}
+            onChange={changeRow('occupants')}
+            onRemove={removeRow('occupants')}
+          />
+        </LeaseSection>
+
+        <LeaseSection title="Lease term" icon="calendar-month-outline" testID="lease-section-term">
+          <View style={styles.chips}>
+            <Chip
+              selected={form.type === 'FixedTerm'}
+              showSelectedCheck
+              disabled={busy}
+              onPress={() => set({ type: 'FixedTerm' })}
+            >
+              Fixed-term
+            </Chip>
+            <Chip
+              selected={form.type === 'MonthToMonth'}
+              showSelectedCheck
+              disabled={busy}
+              onPress={() => set({ type: 'MonthToMonth' })}
+            >
+              Month-to-month
+            </Chip>
+          </View>
+          <View style={styles.pair}>
+            <TapField
+              label="Start date *"
+              value={form.startDate === null ? null : formatDdMmmYyyy(form.startDate)}
+              placeholder="Pick date"
+              disabled={busy}
+              onPress={() => void _pickStart()}
+              style={styles.grow}
+            />
+            {form.type === 'FixedTerm' ? (
+              <TapField
+                label="End date *"
+                value={form.endDate === null ? null : formatDdMmmYyyy(form.endDate)}
+                placeholder="Pick date"
+                disabled={busy}
+                onPress={() => void _pickEnd()}
+                style={styles.grow}
+              />
+            ) : null}
+          </View>
+        </LeaseSection>
+
+        <LeaseSection title="Rent & terms" icon="cash-multiple" testID="lease-section-rent">
+          <View style={styles.pair}>
+            {money({
+              label: 'Monthly rent *',
+              value: form.rent,
+              editable: !busy,
+              onChangeText: (rent) => set({ rent }),
+              containerStyle: styles.grow,
+            })}
+            {money({
+              label: 'Security Deposit',
+              value: form.deposit,
+              editable: !busy,
+              onChangeText: (deposit) => set({ deposit }),
+              containerStyle: styles.grow,
+            })}
+          </View>
+          <View style={styles.pair}>
+            <ChoiceField
+              label="Due day"
+              value={form.dueDay}
+              options={dueDayChoices}
+              onSelected={(dueDay) => set({ dueDay })}
+              disabled={busy}
+              style={styles.dueDay}
+            />
+            <View style={[styles.grow, styles.withTip]}>
+              {money({
+                label: 'Late fee /day',
+                value: form.lateFee,
+                editable: !busy,
+                onChangeText: (lateFee) => set({ lateFee }),
+                containerStyle: styles.grow,
+              })}
+              <InfoTip info={tips.lateFee} />
+            </View>
+          </View>
+          <View style={styles.pair}>
+            <View style={[styles.grow, styles.withTip]}>
+              <AppTextField
+                label="Grace days"
+                value={form.graceDays}
+                keyboardType="number-pad"
+                editable={!busy}
+                onChangeText={(graceDays) => set({ graceDays })}
+                containerStyle={styles.grow}
+              />
+              <InfoTip info={tips.graceDays} />
+            </View>
+            <View style={[styles.grow, styles.withTip]}>
+              {money({
+                label: 'Fixed late fee',
+                value: form.fixedLateFee,
+                editable: !busy,
+                onChangeText: (fixedLateFee) => set({ fixedLateFee }),
+                containerStyle: styles.grow,
+              })}
+              <InfoTip info={tips.fixedLateFee} />
+            </View>
+          </View>
+          <SectionNote>
+            Fixed late fee applies once the moment rent is past due; the per-day fee starts after the grace
+            days.
+          </SectionNote>
+        </LeaseSection>
+
+        <LeaseSection
+          title="Rent split (optional)"
+          icon="account-group-outline"
+          action={{ label: '+ Add', onPress: () => addRow('shares'), disabled: busy }}
+          testID="lease-section-split"
+        >
+          <PairRows
+            rows={form.shares}
+            firstLabel="Payer (e.g. Section 8)"
+            secondLabel="$/mo"
+            firstCapitalize="words"
+            secondKeyboard="decimal-pad"
+            removeLabel="Remove payer"
+            hint="Split the rent with an assistance program (e.g. Section 8) or a non-profit. The tenant pays only their remaining portion; you mark each other payer paid when their check or deposit arrives."
+            disabled={busy}
+            onChange={changeRow('shares')}
+            onRemove={removeRow('shares')}
+          />
+          {form.shares.length > 0 ? (
+            <AppText style={[styles.splitHint, { color: hint.over ? '#DC2626' : '#059669' }]}>
+              {hint.text}
+            </AppText>
+          ) : null}
+        </LeaseSection>
+
+        <LeaseSection
+          title="Recurring fees"
+          icon="receipt"
+          action={{ label: '+ Add', onPress: () => addRow('fees'), disabled: busy }}
+          testID="lease-section-fees"
+        >
+          <PairRows
+            rows={form.fees}
+            firstLabel="Fee (e.g. Pet fee)"
+            secondLabel="$/mo"
+            firstCapitalize="sentences"
+            secondKeyboard="decimal-pad"
+            removeLabel="Remove fee"
+            hint="Optional monthly line-items (pet fee, parking…) added on top of rent."
+            disabled={busy}
+            onChange={changeRow('fees')}
+            onRemove={removeRow('fees')}
+          />
+        </LeaseSection>
+
+        <LeaseSection
+          title="Move-in fees (one-time)"
+          icon="format-quote-close"
+          action={{ label: '+ Add', onPress: () => addRow('moveInFees'), disabled: busy }}
+          testID="lease-section-move-in"
+        >
+          <PairRows
+            rows={form.moveInFees}
+            firstLabel="Fee (e.g. Cleaning)"
+            secondLabel="$"
+            firstCapitalize="sentences"
+            secondKeyboard="decimal-pad"
+            removeLabel="Remove move-in fee"
+            hint="Charged once on the first rent bill (e.g. cleaning fee, pet fee). Non-refundable."
+            disabled={busy}
+            onChange={changeRow('moveInFees')}
+            onRemove={removeRow('moveInFees')}
+          />
+        </LeaseSection>
+
+        <LeaseSection
+          title="Lease documents"
+          icon="folder-outline"
+          action={{ label: '+ Attach', onPress: () => void _pickDocs(), disabled: busy }}
+          testID="lease-section-documents"
+        >
+          <LeaseDocuments
+            files={files}
+            disabled={busy}
+            onRemove={(key) => setFiles((current) => current.filter((listed) => listed.key !== key))}
+          />
+        </LeaseSection>
+
+        {error !== null ? (
+          <View style={styles.error} testID="lease-error">
+            <Icon source="alert-circle-outline" size={18} color={palette.error} />
+            <AppText style={styles.errorText}>{error}</AppText>
+          </View>
+        ) : null}
+
+        <PrimaryButton loading={busy} disabled={busy} onPress={() => void _save()}>
+          Create lease
+        </PrimaryButton>
+      </ScrollView>
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 12 },
+  tight: { gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  withTip: { flexDirection: 'row', alignItems: 'center' },
+  dueDay: { width: 104 },
+  splitHint: { fontSize: 13, fontWeight: '600' },
+  error: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  errorText: { flex: 1, fontSize: 14, color: palette.error },
+});
