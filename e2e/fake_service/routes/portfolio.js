@@ -462,7 +462,7 @@ function invitationRoutes(api, { HttpError }) {
 
 // Tenants and new leases: each owner's and manager's tenancies with what they owe, the units a new
 // lease can take, and signing a tenant (a new account or an existing tenant) onto a vacant unit.
-// `state.tenantCalls` records the tenant and lease requests; "POST /api/leases" in
+// `state.tenantCalls` records every tenant and lease request that arrived; "POST /api/leases" in
 // `state.portfolioFailures` fails the next lease.
 
 /** A tenancy as GET /api/tenants lists it, with the fake-only property and unit it is on. */
@@ -578,8 +578,8 @@ function tenantRoutes(api, { HttpError }) {
   });
 
   api.post('/api/tenants', ({ body, state }) => {
-    failsOnce('POST /api/tenants', state);
     state.tenantCalls.push({ call: 'createTenant', body });
+    failsOnce('POST /api/tenants', state);
     const email = lower(body?.email);
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
       throw new HttpError(400, { error: 'Enter a valid email.' });
@@ -599,8 +599,8 @@ function tenantRoutes(api, { HttpError }) {
   });
 
   api.post('/api/leases', ({ body, user, state }) => {
-    failsOnce('POST /api/leases', state);
     state.tenantCalls.push({ call: 'createLease', body });
+    failsOnce('POST /api/leases', state);
     const unit = state.units.find((u) => u.id === body?.unitId);
     const property = unit && state.properties.find((p) => p.id === unit.propertyId);
     if (!property || !visibleIds(state, user).has(property.id)) {

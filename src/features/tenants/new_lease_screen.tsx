@@ -283,14 +283,16 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
             label="First name *"
             value={form.firstName}
             autoCapitalize="words"
-            editable={!namesLocked && !busy}
+            disabled={namesLocked}
+            editable={!busy}
             onChangeText={(firstName) => set({ firstName })}
           />
           <AppTextField
             label="Last name"
             value={form.lastName}
             autoCapitalize="words"
-            editable={!namesLocked && !busy}
+            disabled={namesLocked}
+            editable={!busy}
             onChangeText={(lastName) => set({ lastName })}
           />
           <AppTextField
@@ -298,7 +300,8 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
             placeholder="Main way to reach the tenant"
             value={form.phone}
             keyboardType="phone-pad"
-            editable={!namesLocked && !busy}
+            disabled={namesLocked}
+            editable={!busy}
             onChangeText={(phone) => set({ phone })}
           />
           <View style={styles.tight}>
@@ -349,6 +352,7 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
         <LeaseSection title="Lease term" icon="calendar-month-outline" testID="lease-section-term">
           <View style={styles.chips}>
             <Chip
+              mode="outlined"
               selected={form.type === 'FixedTerm'}
               showSelectedCheck
               disabled={busy}
@@ -357,6 +361,7 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
               Fixed-term
             </Chip>
             <Chip
+              mode="outlined"
               selected={form.type === 'MonthToMonth'}
               showSelectedCheck
               disabled={busy}
@@ -480,7 +485,7 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
 
         <LeaseSection
           title="Recurring fees"
-          icon="receipt"
+          icon="receipt-text-outline"
           action={{ label: '+ Add', onPress: () => addRow('fees'), disabled: busy }}
           testID="lease-section-fees"
         >
@@ -500,7 +505,7 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
 
         <LeaseSection
           title="Move-in fees (one-time)"
-          icon="format-quote-close"
+          icon="file-document-outline"
           action={{ label: '+ Add', onPress: () => addRow('moveInFees'), disabled: busy }}
           testID="lease-section-move-in"
         >
@@ -553,7 +558,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   withTip: { flexDirection: 'row', alignItems: 'center' },
-  dueDay: { width: 104 },
+  dueDay: { width: 120 },
   splitHint: { fontSize: 13, fontWeight: '600' },
   error: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   errorText: { flex: 1, fontSize: 14, color: palette.error },

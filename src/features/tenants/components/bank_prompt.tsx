@@ -16,7 +16,14 @@ export function BankPrompt({ onAdd }: { onAdd: () => void }) {
         <AppText style={styles.title}>{bankPromptTexts.title}</AppText>
         <AppText style={styles.line}>{bankPromptTexts.line}</AppText>
       </View>
-      <Button mode="contained" compact buttonColor={amber.strong} textColor="#FFFFFF" onPress={onAdd}>
+      <Button
+        mode="contained"
+        compact
+        buttonColor={amber.strong}
+        textColor="#FFFFFF"
+        onPress={onAdd}
+        style={styles.button}
+      >
         {bankPromptTexts.button}
       </Button>
     </View>
@@ -38,4 +45,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: 160, gap: 2 },
   title: { fontSize: 14, fontWeight: '700', color: amber.dark },
   line: { fontSize: 12, color: amber.dark },
+  button: { marginLeft: 'auto' },
 });
