@@ -9,7 +9,7 @@ import type { AuthService } from '@/services/auth_service';
 
 import TenantsRoute from '../../app/tenants';
 import { NewLeaseScreen } from '../../src/features/tenants/new_lease_screen';
-import { renderApp, signedInSession } from '../app_harness';
+import { renderApp, signedInSession, snackText } from '../app_harness';
 import { served, settle, until } from '../wait';
 import { users } from './requests_test_support';
 
@@ -42,7 +42,7 @@ export function openTenants(
 }
 
 /** The new-lease page alone, as its own route; `done` records how it closed. */
-export function openNewLeaseAlone(url: string, role: Role = 'Owner') {
+export function openNewLeaseAlone(url: string, { role = 'Owner', now }: { role?: Role; now?: Date } = {}) {
   const done = jest.fn();
   const auth = signedInSession(url, users[role]);
   renderApp({
@@ -50,6 +50,7 @@ export function openNewLeaseAlone(url: string, role: Role = 'Owner') {
     initialUrl: '/new-lease',
     auth,
     sessionGate: false,
+    now,
   });
   return { done, auth };
 }
@@ -100,3 +101,7 @@ export const type = (label: string, text: string) => fireEvent.changeText(screen
 
 /** The section of the new-lease form with this test id ("split", "documents"…). */
 export const section = (name: string) => within(screen.getByTestId(`lease-section-${name}`));
+
+/** Waits for the snack bar to say `text`, letting the ones before it run their time. */
+export const untilSnackShown = (text: string) =>
+  until(() => expect(snackText()).toBe(text), 400, { frameMs: 50 });
