@@ -149,7 +149,7 @@ const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 export function sortedRows(rows: readonly TenantRow[], key: TenantSortKey): TenantRow[] {
   switch (key) {
     case 'attention':
-      return [...rows].sort((a, b) => Number(b.needsAttention) - Number(a.needsAttention));
+      return [...rows.filter((row) => row.needsAttention), ...rows.filter((row) => !row.needsAttention)];
     case 'owed':
       return [...rows].sort((a, b) => b.owed - a.owed);
     case 'name': {
