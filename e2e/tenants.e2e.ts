@@ -225,7 +225,7 @@ test('a lease that fails once is saved on the retry with the same new account an
     dialog.getByText(service.state.account.codes.get('sam@new.test'), { exact: true }),
   ).toBeVisible();
   expect(calls(service, 'createTenant')).toHaveLength(1);
-  expect(calls(service, 'createLease')).toHaveLength(2);
+  expect(calls(service, 'createLease')).toHaveLength(1);
   await dialog.getByRole('button', { name: 'Done' }).click();
   await expect(snack(page)).toHaveText('Lease created');
 });

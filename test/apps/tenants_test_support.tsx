@@ -10,7 +10,8 @@ import type { AuthService } from '@/services/auth_service';
 import TenantsRoute from '../../app/tenants';
 import { NewLeaseScreen } from '../../src/features/tenants/new_lease_screen';
 import { renderApp, signedInSession, snackText } from '../app_harness';
-import { served, settle, until } from '../wait';
+import { chooseInMenu } from '../menus';
+import { until } from '../wait';
 import { users } from './requests_test_support';
 
 export type Role = keyof typeof users;
@@ -81,20 +82,7 @@ export async function pullToRefresh(): Promise<void> {
 }
 
 /** Picks `option` from the menu the button `field` opens, and waits for the menu to go. */
-export async function choose(field: string, option: string): Promise<void> {
-  fireEvent.press(button(field));
-  await until(() => expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0));
-  const item = screen
-    .getAllByRole('menuitem')
-    .find((entry) => within(entry).queryByText(option, { exact: true }) !== null);
-  if (item === undefined) throw new Error(`No menu item ${option}`);
-  fireEvent.press(item);
-  for (let i = 0; i < 50 && screen.queryAllByRole('menuitem').length > 0; i++) {
-    await served();
-    await settle(100);
-  }
-  expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-}
+export const choose = (field: string, option: string) => chooseInMenu(button(field), option);
 
 /** Types into the field labelled `label`. */
 export const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

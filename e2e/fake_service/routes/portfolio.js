@@ -462,8 +462,8 @@ function invitationRoutes(api, { HttpError }) {
 
 // Tenants and new leases: each owner's and manager's tenancies with what they owe, the units a new
 // lease can take, and signing a tenant (a new account or an existing tenant) onto a vacant unit.
-// `state.tenantCalls` records every tenant and lease request that arrived; "POST /api/leases" in
-// `state.portfolioFailures` fails the next lease.
+// `state.tenantCalls` records the tenant and lease requests the service took; "POST /api/leases"
+// in `state.portfolioFailures` fails the next lease before it is taken.
 
 /** A tenancy as GET /api/tenants lists it, with the fake-only property and unit it is on. */
 function tenancy(leaseId, propertyId, unitId, extra = {}) {
@@ -545,16 +545,10 @@ const tenancySent = ({ propertyId, unitId, ...rest }) => rest;
 const unitLabelOf = (p, u) => (u.unitNo ? `${p.address} · Unit ${u.unitNo}` : p.address);
 
 function tenantRoutes(api, { HttpError }) {
-  const failsOnce = (name, state) => {
-    if (state.portfolioFailures.delete(name)) {
-      throw new HttpError(500, { error: 'The service is unavailable right now' });
-    }
-  };
+  const route = failingRoutes(api, HttpError);
   const visibleIds = (state, user) => new Set(propertiesOf(user, state.properties).map((p) => p.id));
-  const lower = (text) => (typeof text === 'string' ? text.trim().toLowerCase() : '');
 
-  api.get('/api/tenants', ({ query, user, state }) => {
-    failsOnce('GET /api/tenants', state);
+  route('get', '/api/tenants', ({ query, user, state }) => {
     const ids = visibleIds(state, user);
     const only = query.get('propertyId');
     const items = state.tenancies.filter(
@@ -563,8 +557,7 @@ function tenantRoutes(api, { HttpError }) {
     return { items: items.map(tenancySent) };
   });
 
-  api.get('/api/leases/units', ({ user, state }) => {
-    failsOnce('GET /api/leases/units', state);
+  route('get', '/api/leases/units', ({ user, state }) => {
     const ids = visibleIds(state, user);
     return state.units
       .map((u) => ({ u, p: state.properties.find((p) => p.id === u.propertyId) }))
@@ -577,12 +570,10 @@ function tenantRoutes(api, { HttpError }) {
       }));
   });
 
-  api.post('/api/tenants', ({ body, state }) => {
+  route('post', '/api/tenants', ({ body, state }) => {
     state.tenantCalls.push({ call: 'createTenant', body });
-    failsOnce('POST /api/tenants', state);
     const email = lower(body?.email);
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-      throw new HttpError(400, { error: 'Enter a valid email.' });
+    if (!emailPattern.test(email)) throw new HttpError(400, { error: 'Enter a valid email.' });
     const known = state.users.find((u) => lower(u.email) === email);
     if (known && known.role !== 'Tenant') {
       throw new HttpError(409, { error: 'That email belongs to an account that is not a tenant.' });
@@ -598,9 +589,8 @@ function tenantRoutes(api, { HttpError }) {
     return { id: created.id, created: true, existing: false, oneTimeCode: code };
   });
 
-  api.post('/api/leases', ({ body, user, state }) => {
+  route('post', '/api/leases', ({ body, user, state }) => {
     state.tenantCalls.push({ call: 'createLease', body });
-    failsOnce('POST /api/leases', state);
     const unit = state.units.find((u) => u.id === body?.unitId);
     const property = unit && state.properties.find((p) => p.id === unit.propertyId);
     if (!property || !visibleIds(state, user).has(property.id)) {

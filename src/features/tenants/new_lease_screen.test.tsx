@@ -151,7 +151,7 @@ describe('signing a tenant through the tenants list, against the fake service', 
     await untilText('Tenant added');
     expect(screen.getByText(state().account.codes.get('sam@new.test'))).toBeOnTheScreen();
     expect(calls('createTenant')).toHaveLength(1);
-    expect(calls('createLease')).toHaveLength(2);
+    expect(calls('createLease')).toHaveLength(1);
     press('Done');
     await untilSnackShown('Lease created');
     await untilIdle();
@@ -177,6 +177,62 @@ describe('signing a tenant through the tenants list, against the fake service', 
       firstName: 'Tara',
       lastName: 'Tenant',
       name: 'Tara Tenant',
+    });
+  });
+
+  describe('"Add property"', () => {
+    async function addProperty(): Promise<void> {
+      press('Add property');
+      await untilText('Create property');
+      type('Street address *', '12 Oak St');
+      type('City *', 'Sacramento');
+      await choose('State *', 'CA — California');
+      type('ZIP *', '95814');
+      press('Create property');
+      await untilDrawn(() => expect(screen.queryByText('Create property')).toBeNull());
+    }
+
+    it('selects the new unit once the units are loaded again, over the one chosen before', async () => {
+      await openForm();
+      await choose('Property', '48 Cedar Heights · Unit 2B');
+      await addProperty();
+      await untilDrawn(() => expect(button('Property')).toHaveTextContent(/12 Oak St/));
+      await untilIdle();
+      const created = state().properties.find((p: Json) => p.address === '12 Oak St');
+      type('First name *', 'Ola');
+      await typeEmail('ola@new.test');
+      await fillTerm();
+      press('Create lease');
+      await untilText('Tenant added');
+      const unit = state().units.find((u: Json) => u.propertyId === created.id);
+      expect(calls('createLease')[0].body.unitId).toBe(unit.id);
+      press('Done');
+      await untilSnackShown('Lease created');
+      await untilIdle();
+    });
+
+    it('selects no unit when the form could not name the new one', async () => {
+      await openForm();
+      state().portfolioFailures.add('GET /api/properties/{id}/units');
+      await addProperty();
+      await untilIdle();
+      await untilDrawn(() => expect(button('Property')).not.toHaveTextContent(/12 Maple Court · Unit 4C/));
+      type('First name *', 'Ola');
+      await typeEmail('ola@new.test');
+      await fillTerm();
+      press('Create lease');
+      await untilText('Pick a property, or add one.');
+      expect(calls('createTenant')).toEqual([]);
+    });
+
+    it('changes nothing when the property form is left', async () => {
+      await openForm();
+      press('Add property');
+      await untilText('Create property');
+      fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+      await untilDrawn(() => expect(screen.queryByText('Create property')).toBeNull());
+      await untilIdle();
+      expect(button('Property')).toHaveTextContent(/12 Maple Court · Unit 4C/);
     });
   });
 

@@ -3,16 +3,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Icon, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NewPropertyScreen, type NewPropertyResult } from '@/features/properties';
 import { cleanErrorText, errorText } from '@/lib/errors';
 import { formatDdMmmYyyy } from '@/lib/formatting';
 import { useServiceAction } from '@/lib/use_service_action';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { useStillShown } from '@/lib/use_still_shown';
 import type { LeaseableUnit } from '@/models/records';
+import { pushScreen } from '@/navigation/push_screen';
 import { useAuth } from '@/services/auth_context';
 import { pickDocuments } from '@/services/document_picker_service';
 import { palette } from '@/theme/theme';
-import { PrimaryButton } from '@/widgets/app_buttons';
+import { AppTextButton, PrimaryButton } from '@/widgets/app_buttons';
 import { useAppSheet } from '@/widgets/app_sheet';
 import { AppText } from '@/widgets/app_text';
 import { AppTextField, type AppTextFieldProps } from '@/widgets/app_text_field';
@@ -178,6 +180,14 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
     }, lookupPauseMs);
   };
 
+  const _addProperty = async () => {
+    const result = await pushScreen<NewPropertyResult>((finish) => <NewPropertyScreen done={finish} />);
+    if (result === undefined || !('unitId' in result) || !stillShown()) return;
+    await units.reload();
+    // The new property's unit, even over one chosen before; none when the form found none.
+    if (stillShown()) setChosenUnitId(result.unitId ?? null);
+  };
+
   const _showOccupied = (occupied: LeaseableUnit[]) =>
     void openSheet(() => <OccupiedUnitsSheet units={occupied} />, sheetOptions);
 
@@ -276,6 +286,15 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
             onRetry={() => void units.reload()}
             onShowOccupied={_showOccupied}
           />
+          <AppTextButton
+            icon="plus"
+            compact
+            disabled={busy}
+            onPress={() => void _addProperty()}
+            style={styles.start}
+          >
+            Add property
+          </AppTextButton>
         </LeaseSection>
 
         <LeaseSection title="Tenant" icon="account-outline" testID="lease-section-tenant">
@@ -554,6 +573,7 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 12 },
   tight: { gap: 6 },
+  start: { alignSelf: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
