@@ -67,8 +67,10 @@ test('an owner sees who owes what, and sorts by rent owed', async ({ page, servi
     .toEqual(['tenant-card-lease-2', 'tenant-card-lease-1', 'tenant-card-lease-3', 'tenant-card-lease-4']);
 });
 
-/** From the tenants list to the new-lease page, with the first vacant unit chosen. */
-async function openNewLease(page: Page) {
+/** From the owner's dashboard through the tenants list to the new-lease page, the first vacant unit chosen. */
+async function openNewLease(page: Page, service: FakeService) {
+  await signInAs(page, service, 'owner@halvessa.test');
+  await openTenants(page);
   await button(page, 'New lease').click();
   await expect(shown(page, 'New lease')).toBeVisible();
   await expect(button(page, 'Property')).toContainText('12 Maple Court · Unit 4C');
@@ -88,9 +90,7 @@ test('an owner signs a new tenant onto a vacant unit, with the split checked and
   page,
   service,
 }) => {
-  await signInAs(page, service, 'owner@halvessa.test');
-  await openTenants(page);
-  await openNewLease(page);
+  await openNewLease(page, service);
   await field(page, 'First name *').fill('Rosa');
   await field(page, 'Last name').fill('Diaz');
   // The look-up answers only once "Checking…" has been seen.
@@ -177,9 +177,7 @@ test('an existing tenant is linked: the names come from the account and are lock
   page,
   service,
 }) => {
-  await signInAs(page, service, 'owner@halvessa.test');
-  await openTenants(page);
-  await openNewLease(page);
+  await openNewLease(page, service);
   await field(page, 'Tenant email *').fill('tenant@halvessa.test');
   await expect(
     shown(
@@ -207,9 +205,7 @@ test('a lease that fails once is saved on the retry with the same new account an
   page,
   service,
 }) => {
-  await signInAs(page, service, 'owner@halvessa.test');
-  await openTenants(page);
-  await openNewLease(page);
+  await openNewLease(page, service);
   await field(page, 'First name *').fill('Sam');
   await field(page, 'Tenant email *').fill('sam@new.test');
   await expect(shown(page, 'A new tenant gets an email to set their password.')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Icon, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +28,7 @@ import { useSnack } from '@/widgets/snack_bar';
 import { EmailStatusLine } from './components/email_status_line';
 import { LeaseDocuments, type ListedFile } from './components/lease_documents';
 import { LeaseSection, SectionNote } from './components/lease_section';
-import { PairRows } from './components/pair_rows';
+import { RowSection } from './components/pair_rows';
 import { OccupiedUnitsSheet, UnitPicker } from './components/unit_picker';
 import { leaseFileTypes } from './lease_attachments';
 import { fileLease, newLeaseFilingProgress } from './new_lease_filing';
@@ -270,6 +270,19 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
     <AppTextField keyboardType="decimal-pad" left={<TextInput.Affix text="$ " />} {...props} />
   );
 
+  const rowSection = (list: RowList, below?: ReactNode) => (
+    <RowSection
+      list={list}
+      rows={form[list]}
+      disabled={busy}
+      onAdd={() => addRow(list)}
+      onChange={changeRow(list)}
+      onRemove={removeRow(list)}
+    >
+      {below}
+    </RowSection>
+  );
+
   return (
     <ScreenScaffold title="New lease">
       <ScrollView
@@ -349,24 +362,7 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
           </View>
         </LeaseSection>
 
-        <LeaseSection
-          title="Other occupants"
-          icon="account-multiple-outline"
-          action={{ label: '+ Add', onPress: () => addRow('occupants'), disabled: busy }}
-          testID="lease-section-occupants"
-        >
-          <PairRows
-            rows={form.occupants}
-            firstLabel="Full name"
-            secondLabel="e.g. Spouse"
-            firstCapitalize="words"
-            removeLabel="Remove occupant"
-            hint="Optional — spouse, children or co-tenants living under this lease."
-            disabled={busy}
-            onChange={changeRow('occupants')}
-            onRemove={removeRow('occupants')}
-          />
-        </LeaseSection>
+        {rowSection('occupants')}
 
         <LeaseSection title="Lease term" icon="calendar-month-outline" testID="lease-section-term">
           <View style={styles.chips}>
@@ -477,70 +473,18 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
           </SectionNote>
         </LeaseSection>
 
-        <LeaseSection
-          title="Rent split (optional)"
-          icon="account-group-outline"
-          action={{ label: '+ Add', onPress: () => addRow('shares'), disabled: busy }}
-          testID="lease-section-split"
-        >
-          <PairRows
-            rows={form.shares}
-            firstLabel="Payer (e.g. Section 8)"
-            secondLabel="$/mo"
-            firstCapitalize="words"
-            secondKeyboard="decimal-pad"
-            removeLabel="Remove payer"
-            hint="Split the rent with an assistance program (e.g. Section 8) or a non-profit. The tenant pays only their remaining portion; you mark each other payer paid when their check or deposit arrives."
-            disabled={busy}
-            onChange={changeRow('shares')}
-            onRemove={removeRow('shares')}
-          />
-          {form.shares.length > 0 ? (
+        {rowSection(
+          'shares',
+          form.shares.length > 0 ? (
             <AppText style={[styles.splitHint, { color: hint.over ? '#DC2626' : '#059669' }]}>
               {hint.text}
             </AppText>
-          ) : null}
-        </LeaseSection>
+          ) : null,
+        )}
 
-        <LeaseSection
-          title="Recurring fees"
-          icon="receipt-text-outline"
-          action={{ label: '+ Add', onPress: () => addRow('fees'), disabled: busy }}
-          testID="lease-section-fees"
-        >
-          <PairRows
-            rows={form.fees}
-            firstLabel="Fee (e.g. Pet fee)"
-            secondLabel="$/mo"
-            firstCapitalize="sentences"
-            secondKeyboard="decimal-pad"
-            removeLabel="Remove fee"
-            hint="Optional monthly line-items (pet fee, parking…) added on top of rent."
-            disabled={busy}
-            onChange={changeRow('fees')}
-            onRemove={removeRow('fees')}
-          />
-        </LeaseSection>
+        {rowSection('fees')}
 
-        <LeaseSection
-          title="Move-in fees (one-time)"
-          icon="file-document-outline"
-          action={{ label: '+ Add', onPress: () => addRow('moveInFees'), disabled: busy }}
-          testID="lease-section-move-in"
-        >
-          <PairRows
-            rows={form.moveInFees}
-            firstLabel="Fee (e.g. Cleaning)"
-            secondLabel="$"
-            firstCapitalize="sentences"
-            secondKeyboard="decimal-pad"
-            removeLabel="Remove move-in fee"
-            hint="Charged once on the first rent bill (e.g. cleaning fee, pet fee). Non-refundable."
-            disabled={busy}
-            onChange={changeRow('moveInFees')}
-            onRemove={removeRow('moveInFees')}
-          />
-        </LeaseSection>
+        {rowSection('moveInFees')}
 
         <LeaseSection
           title="Lease documents"

@@ -1,11 +1,12 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, type TextInputProps } from 'react-native-paper';
 
 import { palette } from '@/theme/theme';
 import { AppTextField } from '@/widgets/app_text_field';
 
-import type { PairRow } from '../new_lease_model';
-import { SectionNote } from './lease_section';
+import type { PairRow, RowList } from '../new_lease_model';
+import { LeaseSection, SectionNote } from './lease_section';
 
 export interface PairRowsProps {
   rows: readonly PairRow[];
@@ -79,3 +80,80 @@ const styles = StyleSheet.create({
   second: { width: 96 },
   remove: { margin: 0 },
 });
+
+type RowSectionLook = Omit<PairRowsProps, 'rows' | 'disabled' | 'onChange' | 'onRemove'> & {
+  title: string;
+  icon: string;
+  testID: string;
+};
+
+/** The four lists the user builds on the new-lease form, as their sections show them. */
+const rowSections: Readonly<Record<RowList, RowSectionLook>> = {
+  occupants: {
+    testID: 'lease-section-occupants',
+    title: 'Other occupants',
+    icon: 'account-multiple-outline',
+    firstLabel: 'Full name',
+    secondLabel: 'e.g. Spouse',
+    firstCapitalize: 'words',
+    removeLabel: 'Remove occupant',
+    hint: 'Optional — spouse, children or co-tenants living under this lease.',
+  },
+  shares: {
+    testID: 'lease-section-split',
+    title: 'Rent split (optional)',
+    icon: 'account-group-outline',
+    firstLabel: 'Payer (e.g. Section 8)',
+    secondLabel: '$/mo',
+    firstCapitalize: 'words',
+    secondKeyboard: 'decimal-pad',
+    removeLabel: 'Remove payer',
+    hint: 'Split the rent with an assistance program (e.g. Section 8) or a non-profit. The tenant pays only their remaining portion; you mark each other payer paid when their check or deposit arrives.',
+  },
+  fees: {
+    testID: 'lease-section-fees',
+    title: 'Recurring fees',
+    icon: 'receipt-text-outline',
+    firstLabel: 'Fee (e.g. Pet fee)',
+    secondLabel: '$/mo',
+    firstCapitalize: 'sentences',
+    secondKeyboard: 'decimal-pad',
+    removeLabel: 'Remove fee',
+    hint: 'Optional monthly line-items (pet fee, parking…) added on top of rent.',
+  },
+  moveInFees: {
+    testID: 'lease-section-move-in',
+    title: 'Move-in fees (one-time)',
+    icon: 'file-document-outline',
+    firstLabel: 'Fee (e.g. Cleaning)',
+    secondLabel: '$',
+    firstCapitalize: 'sentences',
+    secondKeyboard: 'decimal-pad',
+    removeLabel: 'Remove move-in fee',
+    hint: 'Charged once on the first rent bill (e.g. cleaning fee, pet fee). Non-refundable.',
+  },
+};
+
+export interface RowSectionProps extends Pick<PairRowsProps, 'rows' | 'onChange' | 'onRemove'> {
+  list: RowList;
+  disabled: boolean;
+  onAdd: () => void;
+  /** Drawn under the rows (the split's hint). */
+  children?: ReactNode;
+}
+
+/** A section of rows with "+ Add" in its header. */
+export function RowSection({ list, rows, disabled, onAdd, onChange, onRemove, children }: RowSectionProps) {
+  const { title, icon, testID, ...look } = rowSections[list];
+  return (
+    <LeaseSection
+      title={title}
+      icon={icon}
+      action={{ label: '+ Add', onPress: onAdd, disabled }}
+      testID={testID}
+    >
+      <PairRows {...look} rows={rows} disabled={disabled} onChange={onChange} onRemove={onRemove} />
+      {children}
+    </LeaseSection>
+  );
+}
