@@ -1,0 +1,93 @@
+/**
+ * The accessibility findings the small-screen journeys accept, each for a reason. A finding is
+ * accepted only when an entry names its rule and its screen ('*' for every screen) and, where the
+ * entry says so, matches its node (for contrast: the exact colour pair). Anything else fails.
+ */
+
+export interface AxeFinding {
+  rule: string;
+  /** axe's selector of the node. */
+  target: string;
+  html: string;
+  /** What the node says (its label or text). */
+  text: string;
+  summary: string;
+  /** The check's data; for color-contrast the foreground and background colours and the ratio. */
+  data: Record<string, unknown> | null;
+}
+
+export interface AllowEntry {
+  rule: string;
+  /** Screen names as in the journeys' table, or '*' for every screen. */
+  screens: '*' | readonly string[];
+  /** For color-contrast: the accepted pairs as "#foreground on #background" (lower case). */
+  colours?: readonly string[];
+  /** Other rules: a piece of the node's HTML that singles it out. */
+  html?: string;
+  reason: string;
+}
+
+export const allowList: readonly AllowEntry[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    screens: '*',
+    html: 'aria-describedby="detail-',
+    reason:
+      'A control named by its label that also shows a count, its chosen value or a caption (a tile ' +
+      'badge, a tap field, a settings entry) says that extra text as its description ' +
+      '(aria-describedby; on Android the hint or value). A button has no other place for it on the ' +
+      'web, and axe counts every visible text inside the button, also text hidden from screen readers.',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    screens: ['settings'],
+    html: 'aria-label="Profile photo"',
+    reason:
+      'The avatar button named "Profile photo" shows only the name\'s initial and the camera ' +
+      "badge, an icon font's private-use character that axe reads as a word; the button beside it " +
+      'says the same action in words.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: '*',
+    colours: ['#64748b on #f6f5f2', '#64748b on #e6f4ef'],
+    reason:
+      "The palette's secondary text #64748B on the emerald theme's page background #F6F5F2 (4.36:1) " +
+      'and soft tint #E6F4EF (4.2:1): both colours are fixed by the theme table; on white it reads 4.76:1.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: '*',
+    colours: ['#ef4444 on #ffffff', '#ef4444 on #f8fafc'],
+    reason:
+      "The palette's error colour #EF4444 for field errors and red field labels, on white and on the " +
+      'input fill #F8FAFC: fixed by the palette.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: '*',
+    colours: ['#94a3b8 on #f8fafc'],
+    reason: "The palette's hint colour #94A3B8 for a tap field's placeholder on the input fill #F8FAFC.",
+  },
+  {
+    rule: 'color-contrast',
+    screens: '*',
+    colours: ['#d97706 on #faefe1', '#059669 on #e1f2ed'],
+    reason:
+      'Status chips: the label in the full status colour on the same colour at 12 % (amber #D97706, ' +
+      'green #059669), the fixed colours of the status chip.',
+  },
+];
+
+export function allowed(screen: string, finding: AxeFinding): boolean {
+  return allowList.some((entry) => {
+    if (entry.rule !== finding.rule) return false;
+    if (entry.screens !== '*' && !entry.screens.includes(screen)) return false;
+    if (entry.colours !== undefined) {
+      const pair = `${String(finding.data?.fgColor)} on ${String(finding.data?.bgColor)}`.toLowerCase();
+      if (!entry.colours.includes(pair)) return false;
+    }
+    if (entry.html !== undefined && !finding.html.includes(entry.html)) return false;
+    return true;
+  });
+}
