@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -13,18 +13,21 @@ import { Text } from 'react-native-paper';
 
 import { palette, shapes } from '@/theme/theme';
 import { scrimColor } from './app_sheet';
-import { closeLayer, openLayer, type Layer } from './ui_store';
+import { closeLayer, openLayer, setLayerBand, type Layer } from './ui_store';
+import { useLayerName } from './layer_name';
 import { useLayerScope } from './use_layer_scope';
 
 export interface AppDialogOptions {
   /** Whether a tap outside, the back button or Escape closes the dialog (as undefined). */
   isDismissible?: boolean;
+  /** What screen readers call the dialog, for one without a title. */
+  label?: string;
 }
 
 export type DialogBuilder<T> = (close: (value?: T) => void) => ReactNode;
 
-function open<T>(builder: DialogBuilder<T>, { isDismissible = true }: AppDialogOptions) {
-  return openLayer<T>('dialog', builder, isDismissible);
+function open<T>(builder: DialogBuilder<T>, { isDismissible = true, label }: AppDialogOptions) {
+  return openLayer<T>('dialog', builder, isDismissible, undefined, label);
 }
 
 /** Opens a dialog over everything else; resolves with the value it was closed with, or undefined. */
@@ -85,6 +88,8 @@ export function AppDialog({
 export function DialogLayerView({ layer }: { layer: Layer }) {
   const { height } = useWindowDimensions();
   const [fade] = useState(() => new Animated.Value(0));
+  const frame = useRef<View>(null);
+  const nameProps = useLayerName(frame, layer.id, layer.label);
 
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -105,10 +110,16 @@ export function DialogLayerView({ layer }: { layer: Layer }) {
         pointerEvents="box-none"
       >
         <View
+          ref={frame}
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            setLayerBand(layer.id, { top: y, bottom: y + height });
+          }}
           testID="app-dialog"
           role="alertdialog"
           aria-modal
           accessibilityViewIsModal
+          {...nameProps}
           style={[styles.dialog, { maxHeight: height - 48 }]}
         >
           {layer.content}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -13,7 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, shapes, useAppTheme } from '@/theme/theme';
-import { closeLayer, openLayer, type Layer, type SheetShape } from './ui_store';
+import { closeLayer, openLayer, setLayerBand, type Layer, type SheetShape } from './ui_store';
+import { useLayerName } from './layer_name';
 import { useLayerScope } from './use_layer_scope';
 
 export type { SheetShape } from './ui_store';
@@ -29,6 +30,8 @@ export interface AppSheetOptions {
   isScrollControlled?: boolean;
   shape?: SheetShape;
   showDragHandle?: boolean;
+  /** What screen readers call the sheet, for a sheet without a heading of its own. */
+  label?: string;
 }
 
 /** Builds the content of a sheet; `close` ends it with a result (or none). */
@@ -42,14 +45,15 @@ function open<T>(builder: SheetBuilder<T>, options: AppSheetOptions) {
     isScrollControlled = false,
     shape,
     showDragHandle = false,
+    label,
   } = options;
-  return openLayer<T>('sheet', builder, isDismissible, {
-    backgroundColor,
-    dismissOnTapOutside,
-    isScrollControlled,
-    shape,
-    showDragHandle,
-  });
+  return openLayer<T>(
+    'sheet',
+    builder,
+    isDismissible,
+    { backgroundColor, dismissOnTapOutside, isScrollControlled, shape, showDragHandle },
+    label,
+  );
 }
 
 /**
@@ -89,6 +93,8 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const options = layer.sheet!;
+  const frame = useRef<View>(null);
+  const nameProps = useLayerName(frame, layer.id, layer.label);
   const [entry] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
 
@@ -149,10 +155,16 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
         pointerEvents="box-none"
       >
         <Animated.View
+          ref={frame}
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            setLayerBand(layer.id, { top: y, bottom: y + height });
+          }}
           testID="app-sheet"
           role="dialog"
           aria-modal
           accessibilityViewIsModal
+          {...nameProps}
           style={[
             styles.sheet,
             {

@@ -21,8 +21,13 @@ export { pushScreen } from '@/navigation/push_screen';
  * the top one when it allows it, and never reaches the page underneath.
  */
 export function UiHost() {
-  const { layers, snack } = useSyncExternalStore(uiStore.subscribe, uiStore.getSnapshot, uiStore.getSnapshot);
+  const { layers, snack, layerBands, anchors } = useSyncExternalStore(
+    uiStore.subscribe,
+    uiStore.getSnapshot,
+    uiStore.getSnapshot,
+  );
   const anyLayer = layers.length > 0;
+  const top = layers[layers.length - 1];
 
   useEffect(() => closeAll, []);
 
@@ -59,7 +64,14 @@ export function UiHost() {
           <View key={layer.id}>{layer.content}</View>
         ),
       )}
-      {snack !== null ? <SnackLayerView key={snack.id} snack={snack} /> : null}
+      {snack !== null ? (
+        <SnackLayerView
+          key={snack.id}
+          snack={snack}
+          layerBand={top === undefined ? null : (layerBands[top.id] ?? null)}
+          anchorClearance={Math.max(0, ...Object.values(anchors))}
+        />
+      ) : null}
     </View>
   );
 }

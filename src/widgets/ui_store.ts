@@ -24,6 +24,8 @@ export interface Layer {
   content: ReactNode;
   dismissible: boolean;
   sheet?: SheetLayerOptions;
+  /** What screen readers call the layer; without it, its first heading names it. */
+  label?: string;
 }
 
 export interface Snack {
@@ -32,12 +34,22 @@ export interface Snack {
   durationMs: number;
 }
 
+/** A vertical band of the window, in pixels from its top. */
+export interface Band {
+  top: number;
+  bottom: number;
+}
+
 interface UiState {
   layers: readonly Layer[];
   snack: Snack | null;
+  /** Where each open sheet or dialog sits, by layer id, once it has been laid out. */
+  layerBands: Readonly<Record<number, Band>>;
+  /** How far above the window's bottom each snack anchor of the page in front reaches, by id. */
+  anchors: Readonly<Record<number, number>>;
 }
 
-let state: UiState = { layers: [], snack: null };
+let state: UiState = { layers: [], snack: null, layerBands: {}, anchors: {} };
 let nextId = 1;
 /** Snack bars waiting for the one on screen to go, in the order they were asked for. */
 let waitingSnacks: Snack[] = [];
@@ -68,13 +80,14 @@ export function openLayer<T>(
   build: (close: (value?: T) => void) => ReactNode,
   dismissible: boolean,
   sheet?: SheetLayerOptions,
+  label?: string,
 ): { id: number; result: Promise<T | undefined> } {
   const id = nextId++;
   const result = new Promise<T | undefined>((resolve) => {
     resolvers.set(id, resolve as (value: unknown) => void);
   });
   const content = build((value?: T) => closeLayer(id, value));
-  update({ ...state, layers: [...state.layers, { id, kind, content, dismissible, sheet }] });
+  update({ ...state, layers: [...state.layers, { id, kind, content, dismissible, sheet, label }] });
   return { id, result };
 }
 
@@ -83,8 +96,33 @@ export function closeLayer(id: number, value?: unknown): void {
   const resolve = resolvers.get(id);
   if (resolve === undefined) return;
   resolvers.delete(id);
-  update({ ...state, layers: state.layers.filter((layer) => layer.id !== id) });
+  const { [id]: _gone, ...layerBands } = state.layerBands;
+  update({ ...state, layers: state.layers.filter((layer) => layer.id !== id), layerBands });
   resolve(value);
+}
+
+/** Where an open layer sits, so the snack bar can keep clear of it. */
+export function setLayerBand(id: number, band: Band): void {
+  if (!resolvers.has(id)) return;
+  const now = state.layerBands[id];
+  if (now?.top === band.top && now?.bottom === band.bottom) return;
+  update({ ...state, layerBands: { ...state.layerBands, [id]: band } });
+}
+
+/** A new id for a snack anchor. */
+export function newAnchorId(): number {
+  return nextId++;
+}
+
+/** Sets (or with null removes) how far above the window's bottom an anchor reaches. */
+export function setSnackAnchor(id: number, clearance: number | null): void {
+  if (clearance === null) {
+    if (!(id in state.anchors)) return;
+    const { [id]: _gone, ...anchors } = state.anchors;
+    update({ ...state, anchors });
+  } else if (state.anchors[id] !== clearance) {
+    update({ ...state, anchors: { ...state.anchors, [id]: clearance } });
+  }
 }
 
 /** What the back button, the Escape key or a tap outside does: closes the top layer if it allows it. */
