@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resolveAppTheme } from '@/theme/app_themes';
 import { buildTheme } from '@/theme/theme';
+import { paperSettings } from '@/widgets/paper_icon';
 import { UiHost } from '@/widgets/ui_host';
 import { uiStore } from '@/widgets/ui_store';
 
@@ -23,7 +24,7 @@ export const testMetrics = {
 export function UiTestProviders({ children, themeId }: { children: ReactNode; themeId?: string }) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={buildTheme(resolveAppTheme(themeId))}>
+      <PaperProvider theme={buildTheme(resolveAppTheme(themeId))} settings={paperSettings}>
         {children}
         <UiHost />
       </PaperProvider>

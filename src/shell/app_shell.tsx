@@ -11,6 +11,7 @@ import type { LogService } from '@/services/log_service';
 import { resolveAppTheme } from '@/theme/app_themes';
 import { fontSizeCorrection, TextScaleContext } from '@/theme/text_scale';
 import { buildTheme, withFontScale } from '@/theme/theme';
+import { paperSettings } from '@/widgets/paper_icon';
 import { UiHost } from '@/widgets/ui_host';
 
 import { RootErrorBoundary } from './root_error_boundary';
@@ -78,7 +79,7 @@ function ThemedApp({ log, sessionGate }: { log?: LogService; sessionGate: boolea
   );
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <TextScaleContext.Provider value={correction}>
         {log ? <RootErrorBoundary log={log}>{body}</RootErrorBoundary> : <Bare>{body}</Bare>}
       </TextScaleContext.Provider>

@@ -7,7 +7,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page} testID="splash">
       <MaterialIcons name="home-work" size={72} color="#FFFFFF" accessibilityLabel="Halvessa" />
-      <ActivityIndicator color="#FFFFFF" size="small" style={styles.progress} />
+      <ActivityIndicator color="#FFFFFF" size="small" style={styles.progress} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithUi } from '../../test/ui_harness';
-import { AppTextButton, PrimaryButton, SecondaryButton } from './app_buttons';
+import { AppTextButton, PrimaryButton, SecondaryButton, WrappingTextButton } from './app_buttons';
 
 // Paper draws a button as a surface (shape, colours, border) around a content row (height).
 function surfaceOf(name: string) {
@@ -68,4 +68,27 @@ describe('app buttons', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['enabled', false, '#0B6E4F', 1],
+    ['disabled', true, undefined, 0],
+  ])(
+    'draws a wrapping text button, %s, with a label of up to two centred lines',
+    (_, disabled, colour, taps) => {
+      const onPress = jest.fn();
+      renderWithUi(
+        <WrappingTextButton icon="email-outline" disabled={disabled} onPress={onPress}>
+          Got an invite? Set your password
+        </WrappingTextButton>,
+      );
+      const button = screen.getByRole('button', { name: 'Got an invite? Set your password' });
+      const label = screen.getByText('Got an invite? Set your password');
+      expect(label.props.numberOfLines).toBe(2);
+      expect(label).toHaveStyle({ textAlign: 'center' });
+      if (colour !== undefined) expect(label).toHaveStyle({ color: colour });
+      expect(button).toHaveProp('accessibilityState', expect.objectContaining({ disabled }));
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(taps);
+    },
+  );
 });

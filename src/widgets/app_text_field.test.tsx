@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { TextInput } from 'react-native-paper';
+
 import { renderWithUi } from '../../test/ui_harness';
 import { AppTextField } from './app_text_field';
 
@@ -51,5 +53,22 @@ describe('AppTextField', () => {
       <AppTextField label="Phone" value="" onChangeText={() => {}} helperText="Optional" error={null} />,
     );
     expect(screen.getByText('Optional')).toHaveStyle({ color: '#64748B' });
+  });
+
+  it('hides an icon without an action from screen readers, and keeps one with an action as a button', () => {
+    renderWithUi(
+      <AppTextField
+        label="Search"
+        value=""
+        onChangeText={() => {}}
+        left={<TextInput.Icon icon="magnify" />}
+        right={<TextInput.Icon icon="close" accessibilityLabel="Clear" onPress={() => {}} />}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Clear']);
+    expect(screen.getByTestId('left-icon-adornment', { includeHiddenElements: true })).toHaveProp(
+      'aria-hidden',
+      true,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -24,6 +24,8 @@ export function AppTextField({
   onFocus,
   onBlur,
   accessibilityLabel,
+  left,
+  right,
   ...rest
 }: AppTextFieldProps) {
   const theme = useAppTheme();
@@ -55,6 +57,8 @@ export function AppTextField({
           setFocused(false);
           onBlur?.(event);
         }}
+        left={decorative(left)}
+        right={decorative(right)}
         {...rest}
       />
       {note ? (
@@ -69,6 +73,23 @@ export function AppTextField({
       ) : null}
     </View>
   );
+}
+
+/**
+ * A field's icon without an action of its own (a magnifier, a shield) only decorates the field,
+ * which already carries the name: it leaves the screen reader and the tab order alone. Paper draws
+ * every such icon as a button, which would be an unnamed one.
+ */
+export function decorative(adornment: ReactNode): ReactNode {
+  if (!isValidElement(adornment) || adornment.type !== TextInput.Icon) return adornment;
+  const props = adornment.props as { onPress?: unknown; accessibilityLabel?: string };
+  if (props.onPress !== undefined || props.accessibilityLabel !== undefined) return adornment;
+  return cloneElement(adornment as ReactElement<Record<string, unknown>>, {
+    accessible: false,
+    focusable: false,
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { HelperText, Icon, Menu } from 'react-native-paper';
 
 import { palette, shapes, useAppTheme } from '@/theme/theme';
 import { AppText } from './app_text';
+import { useSpokenDetail } from './spoken_detail';
 
 export interface TapFieldProps {
   /** Shown above the content and read as the control's name. */
@@ -40,6 +41,8 @@ export function TapField({
   const hasError = error != null && error !== '';
   const shown = value ?? placeholder ?? '';
   const iconColor = disabled ? palette.hint : palette.secondary;
+  // Named by the label; the value is read as its value on Android and as its description on the web.
+  const spoken = useSpokenDetail(shown, { hint: false });
   return (
     <View style={style}>
       <Pressable
@@ -50,6 +53,7 @@ export function TapField({
         disabled={disabled}
         onPress={onPress}
         style={[styles.box, hasError && { borderColor: theme.colors.error }, disabled && styles.disabledBox]}
+        {...spoken.control}
       >
         {leftIcon ? <Icon source={leftIcon} size={22} color={iconColor} /> : null}
         <View style={styles.text}>
@@ -60,6 +64,7 @@ export function TapField({
             variant="bodyLarge"
             style={value === null ? styles.placeholder : disabled ? styles.disabledValue : styles.value}
             numberOfLines={valueLines}
+            {...spoken.detail}
           >
             {shown}
           </AppText>

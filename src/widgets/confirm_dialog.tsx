@@ -6,6 +6,9 @@ import { palette, shapes } from '@/theme/theme';
 import { AppDialog, showAppDialog, useAppDialog } from './app_dialog';
 import { AppTextButton } from './app_buttons';
 
+// A red that white text reads on at 4.5:1; the palette's error red is too light for it.
+const destructiveFill = '#DC2626';
+
 export interface ConfirmOptions {
   title: string;
   message?: ReactNode;
@@ -29,7 +32,7 @@ function buildConfirm({
     const confirm = filled ? (
       <Button
         mode="contained"
-        buttonColor={destructive ? palette.error : undefined}
+        buttonColor={destructive ? destructiveFill : undefined}
         textColor={destructive ? palette.white : undefined}
         style={styles.filled}
         onPress={() => close(true)}

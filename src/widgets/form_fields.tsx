@@ -43,7 +43,7 @@ export function PasswordField({
   onToggleShown,
   eyeIcons = ['eye', 'eye-off'],
   eyeNames = ['Show password', 'Hide password'],
-  autoComplete = 'password',
+  autoComplete = 'current-password',
   right,
   ...rest
 }: PasswordFieldProps) {

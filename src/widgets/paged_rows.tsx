@@ -151,12 +151,11 @@ function Pages<T>({
       initialNumToRender={Math.min(pageSize, 10)}
       ListFooterComponent={
         hasMore ? (
-          <View
-            testID={testID === undefined ? undefined : `${testID}-more`}
-            accessibilityLabel={loadingMore ? 'Loading more' : undefined}
-            style={styles.more}
-          >
-            <ActivityIndicator size="small" />
+          <View testID={testID === undefined ? undefined : `${testID}-more`} style={styles.more}>
+            <ActivityIndicator
+              size="small"
+              accessibilityLabel={loadingMore ? 'Loading more' : 'More to come'}
+            />
           </View>
         ) : null
       }

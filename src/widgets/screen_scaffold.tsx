@@ -59,7 +59,16 @@ export function ScreenScaffold({
   return (
     <View style={[styles.page, style]}>
       <Appbar.Header statusBarHeight={insets.top} style={[styles.bar, barStyle]}>
-        {showBack ? <Appbar.BackAction disabled={backDisabled} onPress={goBack} /> : null}
+        {showBack ? (
+          // Paper's own back action draws its arrow outside the app's icon settings, as an unnamed
+          // image on the web; this is the same arrow, named once by the button.
+          <Appbar.Action
+            icon="arrow-left"
+            accessibilityLabel="Back"
+            disabled={backDisabled}
+            onPress={goBack}
+          />
+        ) : null}
         <Appbar.Content
           title={
             subtitle === undefined ? (

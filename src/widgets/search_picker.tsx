@@ -6,6 +6,7 @@ import { palette, shapes, useAppTheme } from '@/theme/theme';
 import { showAppSheet, useAppSheet } from './app_sheet';
 import { brandGreen } from '@/theme/brand_colors';
 import { AppText } from './app_text';
+import { decorative } from './app_text_field';
 
 export interface PickerOption {
   label: string;
@@ -66,7 +67,9 @@ function SearchPickerSheet({
 
   return (
     <View style={[styles.body, { height: height * 0.7 }]}>
-      <AppText style={styles.title}>{title}</AppText>
+      <AppText role="heading" style={styles.title}>
+        {title}
+      </AppText>
       <TextInput
         mode="outlined"
         dense
@@ -75,7 +78,7 @@ function SearchPickerSheet({
         onChangeText={setQuery}
         placeholder="Type to search…"
         accessibilityLabel="Type to search…"
-        left={<TextInput.Icon icon="magnify" />}
+        left={decorative(<TextInput.Icon icon="magnify" />)}
         outlineColor={palette.line}
         outlineStyle={styles.outline}
         style={styles.search}

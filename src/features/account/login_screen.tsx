@@ -15,7 +15,7 @@ import { useAuth } from '@/services/auth_context';
 import { signInWithBrowser } from '@/services/browser_sign_in';
 import { mediumImpact } from '@/services/haptics';
 import { palette } from '@/theme/theme';
-import { AppTextButton, PrimaryButton, SecondaryButton } from '@/widgets/app_buttons';
+import { PrimaryButton, SecondaryButton, WrappingTextButton } from '@/widgets/app_buttons';
 import { AppCard } from '@/widgets/app_card';
 import { AppLogo } from '@/widgets/app_logo';
 import { AppTextField } from '@/widgets/app_text_field';
@@ -125,13 +125,13 @@ export function LoginScreen() {
 
             <EmailField label="Email *" {...form.field('email')} containerStyle={styles.field} />
             <PasswordField label="Password *" {...form.field('password')} containerStyle={styles.field} />
-            <AppTextButton
+            <WrappingTextButton
               style={styles.forgot}
               disabled={busy}
               onPress={() => router.push(links.forgotPassword(form.values.email.trim()))}
             >
               Forgot password?
-            </AppTextButton>
+            </WrappingTextButton>
 
             {codeAsked ? (
               <AppTextField
@@ -159,19 +159,20 @@ export function LoginScreen() {
               <Text variant="bodyMedium" style={styles.muted}>
                 New here?
               </Text>
-              <AppTextButton onPress={() => router.push('/signup')}>Create an account</AppTextButton>
+              <WrappingTextButton onPress={() => router.push('/signup')} style={styles.shrink}>
+                Create an account
+              </WrappingTextButton>
             </View>
-            <AppTextButton
+            <WrappingTextButton
               icon="email-outline"
-              // Compact margins keep the whole label on one line on a 360-wide screen.
-              compact
               disabled={busy}
+              style={styles.invite}
               onPress={() =>
                 router.push(links.forgotPassword(form.values.email.trim(), { inviteMode: true }))
               }
             >
               Got an invite? Set your password
-            </AppTextButton>
+            </WrappingTextButton>
 
             {providers.length > 0 ? (
               <>
@@ -229,7 +230,15 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 8 },
   error: { color: palette.error, marginBottom: 12 },
   submit: { marginTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  shrink: { flexShrink: 1 },
+  invite: { alignSelf: 'center' },
   muted: { color: palette.secondary },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 14 },
   orLine: { flex: 1 },

@@ -179,7 +179,11 @@ export function SignupScreen() {
             style={styles.submit}
             contentStyle={styles.submitContent}
           >
-            {busy ? <ActivityIndicator size="small" color={palette.white} /> : 'Create account'}
+            {busy ? (
+              <ActivityIndicator size="small" color={palette.white} accessibilityLabel="Creating account" />
+            ) : (
+              'Create account'
+            )}
           </Button>
 
           <View style={styles.signInRow}>

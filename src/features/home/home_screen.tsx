@@ -91,7 +91,7 @@ export function HomeScreen() {
     const items = moreItems(auth.user?.role ?? '');
     const route = await openSheet<string>(
       (close) => <MoreSheet items={items} counts={counts} onPick={(picked) => close(picked)} />,
-      { showDragHandle: true },
+      { showDragHandle: true, label: 'More' },
     );
     if (route === undefined) return;
     await markSeen(route);

@@ -122,6 +122,7 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
-  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  profileText: { flex: 1, gap: 2 },
+  // A long e-mail address takes the whole row and the button goes under it, never a word broken.
+  profileRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  profileText: { flexGrow: 1, flexShrink: 1, gap: 2 },
 });

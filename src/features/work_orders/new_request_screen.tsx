@@ -157,7 +157,9 @@ export function NewRequestScreen() {
   };
 
   const _addPhoto = async () => {
-    const source = await openSheet<PhotoSource>((close) => <PhotoSourceSheet onPick={close} />);
+    const source = await openSheet<PhotoSource>((close) => <PhotoSourceSheet onPick={close} />, {
+      label: 'Add a photo',
+    });
     if (source === undefined || !stillShown()) return;
     let proof: CapturedProof | null;
     try {

@@ -18,7 +18,7 @@ export function RoleCards({ role, onChoose }: { role: SignupRole; onChoose: (rol
             key={card.role}
             accessibilityRole="radio"
             accessibilityLabel={card.label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => {
               LayoutAnimation.configureNext(LayoutAnimation.create(150, 'easeInEaseOut', 'opacity'));
               onChoose(card.role);

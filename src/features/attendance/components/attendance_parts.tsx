@@ -13,12 +13,14 @@ import { fmtH, type Group } from '../attendance_model';
 
 export const openGreen = '#059669';
 export const paleGreen = '#D1FAE5';
+// The pill's figures in darker shades, so they read at 4.5:1 on its fill.
+const openPillText = '#047857';
 
 /** The hours of a shift or a day: green while it is still open, grey once closed. */
 export function HoursPill({ hours, open }: { hours: unknown; open: boolean }) {
   return (
     <View testID="hours-pill" style={[styles.pill, { backgroundColor: open ? paleGreen : subtleFill }]}>
-      <AppText style={[styles.pillText, { color: open ? openGreen : palette.secondary }]}>
+      <AppText style={[styles.pillText, { color: open ? openPillText : palette.body }]}>
         {fmtH(hours)}
       </AppText>
     </View>

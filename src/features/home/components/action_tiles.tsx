@@ -3,11 +3,12 @@ import { Icon } from 'react-native-paper';
 
 import { palette, useAppTheme } from '@/theme/theme';
 import { AppText } from '@/widgets/app_text';
+import { useSpokenDetail } from '@/widgets/spoken_detail';
 
 import { tileBadgeText, type HomeAction } from '../home_model';
 import { CountPill } from './count_pill';
 
-/** The role's tiles, two per row; an odd last tile keeps half the row. */
+/** The role's tiles, two per row; an odd last tile shares its row with empty space. */
 export function ActionTiles({
   actions,
   badgeOf,
@@ -29,33 +30,38 @@ export function ActionTiles({
           onPress={() => onOpen(action)}
         />
       ))}
-      {row.length === 1 ? <View style={styles.tile} /> : null}
+      {row.length === 1 ? <View testID="tile-gap" style={styles.tile} /> : null}
     </View>
   ));
 }
 
 function ActionCard({ action, badge, onPress }: { action: HomeAction; badge: number; onPress: () => void }) {
   const { appTheme } = useAppTheme();
+  const badgeText = badge > 0 ? tileBadgeText(badge) : null;
+  const spoken = useSpokenDetail(badgeText);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={action.label}
       onPress={onPress}
-      style={styles.tile}
+      style={[styles.tile, styles.card]}
+      {...spoken.control}
     >
       <Icon source={action.icon} size={30} color={appTheme.primary} />
       <AppText variant="titleSmall" style={styles.label}>
         {action.label}
       </AppText>
-      {badge > 0 ? <CountPill text={tileBadgeText(badge)} size={22} style={styles.badge} /> : null}
+      {badgeText !== null ? (
+        <CountPill text={badgeText} size={22} style={styles.badge} detail={spoken.detail} />
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
-  tile: {
-    flex: 1,
+  tile: { flex: 1 },
+  card: {
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,

@@ -61,7 +61,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    // Faint enough that white text keeps 4.5:1 on the primary colour of every theme.
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
   },
   white: { color: palette.white },
   subtitle: { color: 'rgba(255, 255, 255, 0.85)' },

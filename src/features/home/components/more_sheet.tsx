@@ -3,6 +3,7 @@ import { Icon } from 'react-native-paper';
 
 import { palette, useAppTheme } from '@/theme/theme';
 import { AppText } from '@/widgets/app_text';
+import { useSpokenDetail } from '@/widgets/spoken_detail';
 
 import type { Counts, MoreItem } from '../home_model';
 import { CountPill } from './count_pill';
@@ -17,29 +18,42 @@ export function MoreSheet({
   counts: Counts;
   onPick: (route: string) => void;
 }) {
-  const { appTheme } = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.sheet}>
-      {items.map((item) => {
-        const count = counts[item.route] ?? 0;
-        return (
-          <Pressable
-            key={item.route}
-            accessibilityRole="button"
-            accessibilityLabel={item.label}
-            onPress={() => onPick(item.route)}
-            style={styles.entry}
-          >
-            <Icon source={item.icon} size={22} color={appTheme.primary} />
-            <AppText variant="bodyLarge" style={styles.label}>
-              {item.label}
-            </AppText>
-            {count > 0 ? <CountPill text={String(count)} size={20} /> : null}
-            <Icon source="chevron-right" size={20} color={palette.hint} />
-          </Pressable>
-        );
-      })}
+      {items.map((item) => (
+        <MoreEntry key={item.route} item={item} count={counts[item.route] ?? 0} onPick={onPick} />
+      ))}
     </ScrollView>
+  );
+}
+
+function MoreEntry({
+  item,
+  count,
+  onPick,
+}: {
+  item: MoreItem;
+  count: number;
+  onPick: (route: string) => void;
+}) {
+  const { appTheme } = useAppTheme();
+  const countText = count > 0 ? String(count) : null;
+  const spoken = useSpokenDetail(countText);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      onPress={() => onPick(item.route)}
+      style={styles.entry}
+      {...spoken.control}
+    >
+      <Icon source={item.icon} size={22} color={appTheme.primary} />
+      <AppText variant="bodyLarge" style={styles.label}>
+        {item.label}
+      </AppText>
+      {countText !== null ? <CountPill text={countText} size={20} detail={spoken.detail} /> : null}
+      <Icon source="chevron-right" size={20} color={palette.hint} />
+    </Pressable>
   );
 }
 

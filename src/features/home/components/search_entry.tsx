@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     backgroundColor: palette.white,
   },
-  text: { color: palette.hint },
+  text: { color: palette.secondary },
 });

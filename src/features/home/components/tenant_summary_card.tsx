@@ -9,8 +9,9 @@ import { PrimaryButton, SecondaryButton } from '@/widgets/app_buttons';
 import { AppCard } from '@/widgets/app_card';
 import { SkeletonBox } from '@/widgets/shimmer';
 
-const red = { text: '#DC2626', pale: '#FEE2E2' };
-const green = '#16A34A';
+// Shades that read at 4.5:1 on white and on the pale red of the pill.
+const red = { text: '#B91C1C', pale: '#FEE2E2' };
+const green = '#15803D';
 
 /** What the tenant's rent card shows, worked out from the lease and the open charge. */
 export interface TenantSummary {

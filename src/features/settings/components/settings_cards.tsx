@@ -5,6 +5,7 @@ import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { palette, shapes } from '@/theme/theme';
 import { AppCard } from '@/widgets/app_card';
 import { InfoTip } from '@/widgets/info_tip';
+import { useSpokenDetail } from '@/widgets/spoken_detail';
 
 // The frame the settings cards share: a card with a bold heading, an optional explanation tip and
 // an optional grey line under the heading.
@@ -57,6 +58,7 @@ export function SettingsEntry({
   onPress: () => void;
 }) {
   const color = danger ? palette.error : palette.heading;
+  const spoken = useSpokenDetail(subtitle ?? null);
   return (
     <AppCard>
       <TouchableRipple
@@ -65,6 +67,7 @@ export function SettingsEntry({
         onPress={onPress}
         borderless
         style={styles.entry}
+        {...spoken.control}
       >
         <View style={styles.entryRow}>
           <Icon source={icon} size={22} color={danger ? palette.error : palette.secondary} />
@@ -73,7 +76,7 @@ export function SettingsEntry({
               {title}
             </Text>
             {subtitle != null ? (
-              <Text variant="bodySmall" style={styles.caption}>
+              <Text variant="bodySmall" style={styles.caption} {...spoken.detail}>
                 {subtitle}
               </Text>
             ) : null}

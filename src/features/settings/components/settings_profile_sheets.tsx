@@ -86,11 +86,17 @@ export function ChangePasswordSheet({ onDone }: { onDone: (change: PasswordChang
     else onDone({ currentPassword, newPassword });
   };
 
-  const passwordField = (label: string, value: string, onChange: (text: string) => void) => (
+  const passwordField = (
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    autoComplete: 'current-password' | 'new-password' = 'new-password',
+  ) => (
     <PasswordField
       label={label}
       value={value}
       onChangeText={onChange}
+      autoComplete={autoComplete}
       shown={shown}
       onToggleShown={() => setShown((now) => !now)}
       eyeNames={eyeNames}
@@ -102,7 +108,7 @@ export function ChangePasswordSheet({ onDone }: { onDone: (change: PasswordChang
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Change password
       </Text>
-      {passwordField('Current password', currentPassword, setCurrentPassword)}
+      {passwordField('Current password', currentPassword, setCurrentPassword, 'current-password')}
       {passwordField('New password (min 8 chars)', newPassword, setNewPassword)}
       {passwordField('Confirm new password', confirmation, setConfirmation)}
       {error != null ? (
