@@ -58,16 +58,39 @@ export const allowList: readonly AllowEntry[] = [
   {
     rule: 'color-contrast',
     screens: '*',
-    colours: ['#ef4444 on #ffffff', '#ef4444 on #f8fafc'],
+    colours: ['#ef4444 on #ffffff', '#ef4444 on #f8fafc', '#ef4444 on #f1f5f9'],
     reason:
-      "The palette's error colour #EF4444 for field errors and red field labels, on white and on the " +
-      'input fill #F8FAFC: fixed by the palette.',
+      "The palette's error colour #EF4444 for field errors and red field labels, on white, on the " +
+      'input fill #F8FAFC and on the light slate of a form notice: fixed by the palette.',
   },
   {
     rule: 'color-contrast',
     screens: '*',
     colours: ['#94a3b8 on #f8fafc'],
     reason: "The palette's hint colour #94A3B8 for a tap field's placeholder on the input fill #F8FAFC.",
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    screens: ['calendar'],
+    html: 'data-testid="day-',
+    reason:
+      'A calendar day is named as one phrase, its number and its jobs ("23, 8 work orders"); the day ' +
+      'number and the count are separate texts on screen, which axe joins without a space ("238").',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['rent', 'rent pay sheet', 'rent checkout', 'rent payout details', 'transactions', 'reports'],
+    colours: ['#059669 on #ffffff', '#059669 on #f8fafc', '#94a3b8 on #ffffff'],
+    reason:
+      'The money colours fixed for rent, transactions and reports: green #059669 for paid amounts, ' +
+      'credits and money in, and grey #94A3B8 for secondary text on the rent cards.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['inspection detail with a room open'],
+    colours: ['#64748b on #f1f5f9'],
+    reason:
+      "An inspection item's condition chips that are not chosen: slate #64748B on light grey #F1F5F9, fixed colours.",
   },
   {
     rule: 'color-contrast',

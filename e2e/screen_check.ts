@@ -63,7 +63,19 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page })
+  // With a sheet or dialog open, only it (and a snack bar over it) is on screen: the page under the
+  // scrim was checked as a screen of its own.
+  const layered = await page.evaluate(() => {
+    const visible = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+    const top = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(visible).pop();
+    document.querySelectorAll('[data-screen-check]').forEach((el) => el.removeAttribute('data-screen-check'));
+    top?.setAttribute('data-screen-check', 'top');
+    return top !== undefined;
+  });
+  let builder = new AxeBuilder({ page });
+  if (layered)
+    builder = builder.include('[data-screen-check="top"]').include('[data-testid="app-snack-area"]');
+  const results = await builder
     // The app draws no frames; the legacy run skips the blank page the frame-aware run opens.
     .setLegacyMode(true)
     .options({ resultTypes: ['violations'] })
@@ -318,9 +330,11 @@ function layoutFaults(): string[] {
       else if (!firstFits) faults.push(`"${text.trim().slice(0, 60)}" is cut inside its first word`);
     }
 
+    // A text cut with an ellipsis lays out its hidden rest past its box; only the shown part counts.
     range.selectNodeContents(node);
     const whole = range.getBoundingClientRect();
-    if ((whole.right > vw + 1 || whole.left < -1) && !inHorizontalScroller(host))
+    const shownRight = clipsX ? Math.min(whole.right, host.getBoundingClientRect().right) : whole.right;
+    if ((shownRight > vw + 1 || whole.left < -1) && !inHorizontalScroller(host))
       faults.push(`"${text.trim().slice(0, 60)}" runs past the screen's edge`);
   }
   return [...new Set(faults)];

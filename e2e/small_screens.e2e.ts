@@ -31,6 +31,8 @@ interface Screen {
   roles: readonly Role[] | 'signed out';
   /** Where it opens (query included). */
   path: string;
+  /** What the service holds for it, before the app starts. */
+  setup?: (service: FakeService) => void;
   /** From the opened page to the state to check: a sheet opened, errors shown. */
   open?: (page: Page, service: FakeService) => Promise<void>;
   /** Shown once the screen is ready. */
@@ -129,7 +131,7 @@ const screens: Screen[] = [
       await button(p, 'Search anything…').click();
       await field(p, 'Search properties, work orders, people…').fill('kitchen');
     },
-    ready: (p) => shown(p, 'WORK ORDERS'),
+    ready: (p) => shown(p, /^(WORK ORDERS|No matches for ".*"\.)$/).first(),
   },
   {
     name: 'notifications',
@@ -261,6 +263,154 @@ const screens: Screen[] = [
     ready: (p) => dialog(p).getByLabel('Unit # *'),
   },
 
+  {
+    name: 'new property',
+    roles: ['owner'],
+    path: '/properties',
+    open: async (p) => {
+      await button(p, 'New property').click();
+      await button(p, 'Create property').click();
+    },
+    ready: (p) => shown(p, 'Enter the street address.'),
+  },
+  {
+    name: 'new property add company sheet',
+    roles: ['owner'],
+    path: '/properties',
+    open: async (p) => {
+      await button(p, 'New property').click();
+      await button(p, 'Add a company').click();
+    },
+    ready: (p) => sheet(p).getByText('Add owning company'),
+  },
+
+  // Invitations.
+  {
+    name: 'invitations',
+    roles: ['owner', 'company'],
+    path: '/invitations',
+    ready: (p) => shown(p, /^Pending/).first(),
+  },
+  {
+    name: 'invitations send dialog',
+    roles: ['owner'],
+    path: '/invitations',
+    open: async (p) => {
+      await button(p, 'Invite').click();
+      await dialog(p).getByRole('button', { name: 'Send', exact: true }).click();
+    },
+    ready: (p) => dialog(p).getByText('Email is required.'),
+  },
+
+  // Inspections.
+  {
+    name: 'inspections',
+    roles: ['tenant', 'owner'],
+    path: '/inspections',
+    ready: (p) => p.getByTestId('inspection-row').filter({ visible: true }).first(),
+  },
+  {
+    name: 'inspections request sheet',
+    roles: ['tenant'],
+    path: '/inspections',
+    open: async (p) => button(p, 'Request').click(),
+    ready: (p) => sheet(p).getByText('Request an inspection'),
+  },
+  {
+    name: 'inspections new sheet',
+    roles: ['owner'],
+    path: '/inspections',
+    open: async (p) => {
+      await button(p, 'New').click();
+      await sheet(p).getByRole('button', { name: 'Create inspection' }).click();
+    },
+    ready: (p) => sheet(p).getByText('Pick a property and unit.'),
+  },
+  {
+    name: 'inspection detail',
+    roles: ['tenant', 'owner'],
+    path: '/inspections',
+    open: async (p) => p.getByTestId('inspection-row').filter({ visible: true, hasText: 'Move-in' }).click(),
+    ready: (p) => shown(p, 'Move-in inspection').first(),
+  },
+
+  {
+    name: 'inspection detail with a room open',
+    roles: ['owner'],
+    path: '/inspections',
+    open: async (p) => {
+      await p.getByTestId('inspection-row').filter({ visible: true, hasText: 'Move-in' }).click();
+      await button(p, 'Kitchen').click();
+    },
+    ready: (p) => p.getByTestId('item-row').filter({ visible: true }).first(),
+  },
+
+  // Rent and money.
+  { name: 'rent', roles: ['tenant', 'owner'], path: '/rent', ready: (p) => shown(p, /rent/i).first() },
+  {
+    name: 'rent pay sheet',
+    roles: ['tenant'],
+    path: '/home',
+    open: async (p) => button(p, 'Pay rent').click(),
+    ready: (p) => sheet(p).getByRole('button', { name: 'Continue to payment' }),
+  },
+  {
+    name: 'rent checkout',
+    roles: ['tenant'],
+    path: '/home',
+    open: async (p) => {
+      await button(p, 'Pay rent').click();
+      await sheet(p).getByRole('button', { name: 'Continue to payment' }).click();
+    },
+    ready: (p) => shown(p, 'Test payment — no real money moves.'),
+  },
+  {
+    name: 'rent payout details',
+    roles: ['owner'],
+    path: '/rent',
+    open: async (p) => button(p, /^Payout bank details/).click(),
+    ready: (p) => button(p, 'Save details'),
+  },
+  {
+    name: 'transactions',
+    roles: ['tenant', 'owner', 'company'],
+    path: '/transactions',
+    ready: (p) => shown(p, 'Transactions').first(),
+  },
+  {
+    name: 'reports',
+    roles: ['accountant', 'owner'],
+    path: '/reports',
+    ready: (p) => button(p, 'Export CSV'),
+  },
+
+  // Calendar.
+  {
+    name: 'calendar',
+    roles: ['owner', 'company', 'tech'],
+    path: '/calendar',
+    ready: (p) => shown(p, 'Tap a day to see its jobs'),
+  },
+  {
+    name: 'calendar day sheet',
+    roles: ['owner'],
+    path: '/calendar',
+    setup: (service) => {
+      const today = new Date();
+      today.setHours(10, 30, 0, 0);
+      service.state.workOrders.push(
+        workOrder('wo-today', 'Scheduled', {
+          createdByUserId: 'u-owner',
+          category: 'Electrical',
+          description: 'Porch light',
+          scheduledFor: today.toISOString(),
+        }),
+      );
+    },
+    open: async (p) => button(p, /, 1 work order$/).click(),
+    ready: (p) => sheet(p).getByRole('button', { name: /Electrical/ }),
+  },
+
   // Attendance.
   { name: 'attendance', roles: ['tech'], path: '/attendance', ready: (p) => shown(p, /^Clock /).first() },
   {
@@ -273,6 +423,8 @@ const screens: Screen[] = [
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { TWO_FACTOR_EMAIL } = require('./fake_service/routes/session');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { workOrder } = require('../test/fixtures/work_order_json');
 
 for (const size of sizes) {
   test.describe(`at ${size.width} × ${size.height}`, () => {
@@ -282,6 +434,7 @@ for (const size of sizes) {
       for (const role of roles) {
         const name = role === null ? screen.name : `${role} ${screen.name}`;
         test(name, async ({ page, service }, testInfo) => {
+          screen.setup?.(service);
           if (role === null) {
             // A cold start of a signed-out user always ends on the sign-in page; the rest is in the app.
             await page.goto('/login');

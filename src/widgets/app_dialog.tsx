@@ -89,7 +89,7 @@ export function DialogLayerView({ layer }: { layer: Layer }) {
   const { height } = useWindowDimensions();
   const [fade] = useState(() => new Animated.Value(0));
   const frame = useRef<View>(null);
-  const nameProps = useLayerName(frame, layer.id, layer.label);
+  const nameProps = useLayerName(frame, layer.label);
 
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();

@@ -94,7 +94,7 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
   const { height: screenHeight } = useWindowDimensions();
   const options = layer.sheet!;
   const frame = useRef<View>(null);
-  const nameProps = useLayerName(frame, layer.id, layer.label);
+  const nameProps = useLayerName(frame, layer.label);
   const [entry] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
 

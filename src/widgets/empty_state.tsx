@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   title: { fontSize: 16, fontWeight: '700', color: palette.heading, textAlign: 'center' },
-  message: { fontSize: 14, color: palette.hint, textAlign: 'center', marginTop: 6 },
+  message: { fontSize: 14, color: palette.secondary, textAlign: 'center', marginTop: 6 },
 });

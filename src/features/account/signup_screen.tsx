@@ -233,5 +233,6 @@ const styles = StyleSheet.create({
   submit: { marginTop: 16, borderRadius: 14 },
   submitContent: { height: 50 },
   signInRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  muted: { color: palette.secondary },
+  // Darker than secondary text: this page's light slate background takes it below 4.5:1.
+  muted: { color: palette.body },
 });

@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   grid: { gap: 4 },
-  hint: { textAlign: 'center', color: palette.hint, fontSize: 13, marginTop: 14 },
+  hint: { textAlign: 'center', color: palette.secondary, fontSize: 13, marginTop: 14 },
 });

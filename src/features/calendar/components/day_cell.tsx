@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     marginTop: 3,
   },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  count: { fontSize: 10, color: palette.hint, marginTop: 2 },
+  count: { fontSize: 10, color: palette.secondary, marginTop: 2 },
 });

@@ -18,7 +18,7 @@ export interface DaySheetProps {
 export function DaySheet({ title, orders, onPick }: DaySheetProps) {
   return (
     <ScrollView contentContainerStyle={styles.sheet}>
-      <AppText variant="titleMedium" style={styles.title}>
+      <AppText variant="titleMedium" role="heading" style={styles.title}>
         {title}
       </AppText>
       {orders.map((order) => {

@@ -20,7 +20,11 @@ describe('ActionTiles', () => {
     const gap = screen.queryAllByTestId('tile-gap');
     expect(gap).toHaveLength(gaps);
     gap.forEach((half) => {
-      expect(flat(half)).toEqual({ flex: 1 });
+      expect(flat(half)).toMatchObject({
+        flex: 1,
+        backgroundColor: 'transparent',
+        borderColor: 'transparent',
+      });
       expect(half.children).toHaveLength(0);
     });
   });

@@ -30,7 +30,7 @@ export function ActionTiles({
           onPress={() => onOpen(action)}
         />
       ))}
-      {row.length === 1 ? <View testID="tile-gap" style={styles.tile} /> : null}
+      {row.length === 1 ? <View testID="tile-gap" style={[styles.tile, styles.card, styles.blank]} /> : null}
     </View>
   ));
 }
@@ -72,6 +72,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.line,
   },
+  // Measures like a card, so the odd tile keeps the width of the others, and shows nothing.
+  blank: { backgroundColor: 'transparent', borderColor: 'transparent' },
   label: { textAlign: 'center', color: palette.heading },
   badge: { position: 'absolute', top: 8, right: 8 },
 });

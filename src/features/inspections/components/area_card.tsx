@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 import { palette } from '@/theme/theme';
 import { AppCard } from '@/widgets/app_card';
 import { AppText } from '@/widgets/app_text';
+import { useSpokenDetail } from '@/widgets/spoken_detail';
 
 /** One area (room) of the checklist: a header that opens and collapses it, and its rows. */
 export function AreaCard({
@@ -32,6 +33,8 @@ export function AreaCard({
   }, [open, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
 
+  const spoken = useSpokenDetail(`${rated}/${total}`);
+
   return (
     <AppCard testID="area-card">
       <View>
@@ -41,9 +44,10 @@ export function AreaCard({
           aria-expanded={open}
           onPress={onToggle}
           style={styles.header}
+          {...spoken.control}
         >
           <AppText style={styles.area}>{area}</AppText>
-          <AppText style={styles.count}>{`${rated}/${total}`}</AppText>
+          <AppText style={styles.count} {...spoken.detail}>{`${rated}/${total}`}</AppText>
           <Animated.View style={{ transform: [{ rotate }] }}>
             <Icon source="chevron-down" size={22} color={palette.secondary} />
           </Animated.View>

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13, color: palette.secondary },
   score: { alignItems: 'center' },
   scoreText: { fontWeight: '800' },
-  condition: { fontSize: 11, color: palette.hint },
+  condition: { fontSize: 11, color: palette.secondary },
 });

@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: palette.line,
   },
-  pillText: { fontSize: 11, fontWeight: '600', color: palette.secondary },
+  pillText: { fontSize: 11, fontWeight: '600', color: palette.body },
 });

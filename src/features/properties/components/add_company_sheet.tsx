@@ -76,7 +76,9 @@ export function AddCompanySheet({ api, close }: { api: ApiClient; close: (compan
       <View style={styles.handle} />
       <View style={styles.heading}>
         <Icon source="office-building-outline" size={22} color={palette.heading} />
-        <AppText style={styles.title}>Add owning company</AppText>
+        <AppText role="heading" style={styles.title}>
+          Add owning company
+        </AppText>
       </View>
       <AppText style={styles.intro}>
         Saved once and reusable on any property. Bank details are stored encrypted.

@@ -7,6 +7,9 @@ import { AppText } from '@/widgets/app_text';
 import { claimDetail, claimTitle, type RentClaim } from '../rent_model';
 import { rentColors } from './rent_colors';
 
+// A darker green than the paid amounts, so the white label reads at 4.5:1.
+const approveGreen = '#047857';
+
 export interface ClaimsCardProps {
   claims: readonly RentClaim[];
   onResolve: (claimId: string, approve: boolean) => void;
@@ -28,7 +31,7 @@ export function ClaimsCard({ claims, onResolve }: ClaimsCardProps) {
             <Button
               mode="contained"
               compact
-              buttonColor={rentColors.paid}
+              buttonColor={approveGreen}
               contentStyle={styles.approve}
               disabled={claim.claimId === null}
               onPress={() => onResolve(claim.claimId!, true)}
