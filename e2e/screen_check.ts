@@ -30,10 +30,12 @@ export async function checkScreen(
   const findings = await axeFindings(page);
   const refused = findings.filter((finding) => !allowed(screen, finding));
   expect.soft(layout, `layout faults on "${name}" at ${viewport.width} × ${viewport.height}`).toEqual([]);
-  expect(
-    refused.map(describeFinding),
-    `serious or critical accessibility findings on "${name}" at ${viewport.width} × ${viewport.height}`,
-  ).toEqual([]);
+  expect
+    .soft(
+      refused.map(describeFinding),
+      `serious or critical accessibility findings on "${name}" at ${viewport.width} × ${viewport.height}`,
+    )
+    .toEqual([]);
 }
 
 export function slug(name: string): string {
@@ -246,11 +248,14 @@ function layoutFaults(): string[] {
     }
   }
 
-  // 2. The snack bar over a control of the visible screen.
+  // 2. The snack bar over a control of an open sheet or dialog, or over a page's fixed control (a
+  //    floating button); over a page's list it floats like any message, and the list scrolls on.
   if (snack) {
     const bar = snack.getBoundingClientRect();
     for (const c of outermost) {
-      if (overlap(bar, c.box)) faults.push(`the snack bar covers ${describe(c.el)}`);
+      if (!overlap(bar, c.box)) continue;
+      if (scope === document.body && floatsOver(snack, c.el)) continue;
+      faults.push(`the snack bar covers ${describe(c.el)}`);
     }
   }
 
@@ -273,6 +278,21 @@ function layoutFaults(): string[] {
   for (const c of outermost) {
     if (inHorizontalScroller(c.el)) continue;
     if (c.box.left < -1 || c.box.right > vw + 1) faults.push(`${describe(c.el)} runs past the screen's edge`);
+  }
+
+  // 4b. An empty field's hint cut short (it is drawn by the input itself, not as a text of the page).
+  const canvas = document.createElement('canvas').getContext('2d')!;
+  for (const c of outermost) {
+    const input = c.el;
+    if (!(input instanceof HTMLInputElement) || input.value !== '' || input.placeholder === '') continue;
+    const style = getComputedStyle(input);
+    // A labelled field keeps its hint hidden (drawn in no colour) until it has the focus.
+    const hintColour = getComputedStyle(input, '::placeholder').color;
+    if (hintColour === 'transparent' || /rgba\(.*,\s*0\)$/.test(hintColour)) continue;
+    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (canvas.measureText(input.placeholder).width > room + 1)
+      faults.push(`the hint of ${describe(input)} is cut: "${input.placeholder}"`);
   }
 
   // 5. Texts: a line break inside a word, a control's label cut short, any text cut before the end

@@ -3,9 +3,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, goInApp, password, signInAs, test, type FakeService } from './fixtures';
 import { checkScreen } from './screen_check';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { TWO_FACTOR_EMAIL } = require('./fake_service/routes/session');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { workOrder } = require('../test/fixtures/work_order_json');
+
 // Every built page and every sheet or dialog it opens, at a small and a common phone size, for the
-// roles that reach it: checked by axe and by the layout checks of screen_check.ts, with a
-// screenshot of each kept under e2e/.out/screens/. A new page adds its rows to the table.
+// roles that reach it: each screen is checked by axe and by the layout checks of screen_check.ts,
+// with a screenshot kept under e2e/.out/screens/<width>x<height>/. One test per page, role and size
+// opens the page once and walks through its screens in order. A new page adds its row to the table.
 
 const sizes = [
   { width: 360, height: 740 },
@@ -27,16 +33,28 @@ const everyone = Object.keys(emails) as Role[];
 interface Screen {
   /** The screen's name in test titles, screenshots and the allow-list. */
   name: string;
-  /** Who opens it; 'signed out' opens it without a session. */
-  roles: readonly Role[] | 'signed out';
-  /** Where it opens (query included). */
-  path: string;
-  /** What the service holds for it, before the app starts. */
-  setup?: (service: FakeService) => void;
-  /** From the opened page to the state to check: a sheet opened, errors shown. */
-  open?: (page: Page, service: FakeService) => Promise<void>;
+  /** Only for these of the page's roles. */
+  roles?: readonly Role[];
+  /** From the screen before to this one: a sheet opened, errors shown. */
+  open?: (page: Page) => Promise<void>;
+  /** Opens from inside the sheet or dialog before, which stays open for it. */
+  inLayer?: boolean;
   /** Shown once the screen is ready. */
   ready: (page: Page) => Locator;
+}
+
+interface PageRow {
+  /** Where the page opens (query included). */
+  path: string;
+  /** Who opens it; 'signed out' opens it without a session. */
+  roles: readonly Role[] | 'signed out';
+  /** What the service holds for it, before the app starts. */
+  setup?: (service: FakeService) => void;
+  /**
+   * Its screens in order, the page itself first. A sheet or dialog is closed (Escape) before the
+   * next screen opens; screens that move to another page or leave a snack bar come last.
+   */
+  screens: readonly Screen[];
 }
 
 // Pages opened on top keep the ones beneath them in the document: look at the visible page only.
@@ -51,350 +69,341 @@ const dialog = (page: Page) => page.getByTestId('app-dialog');
 const snack = (page: Page) => page.locator('[aria-live="polite"]');
 const card = (page: Page, text: string) => page.getByRole('article').filter({ hasText: text });
 
-const screens: Screen[] = [
+const pages: PageRow[] = [
   // Signed out.
-  { name: 'sign-in', roles: 'signed out', path: '/login', ready: (p) => button(p, 'Sign in') },
   {
-    name: 'sign-in with field errors',
-    roles: 'signed out',
     path: '/login',
-    open: async (p) => button(p, 'Sign in').click(),
-    ready: (p) => shown(p, 'Email is required.'),
+    roles: 'signed out',
+    screens: [
+      { name: 'sign-in', ready: (p) => button(p, 'Sign in') },
+      {
+        name: 'sign-in with field errors',
+        open: (p) => button(p, 'Sign in').click(),
+        ready: (p) => shown(p, 'Email is required.'),
+      },
+      {
+        name: 'sign-in with a refused password',
+        open: async (p) => {
+          await field(p, 'Email *').fill(emails.owner);
+          await field(p, 'Password *').fill('not-the-password');
+          await button(p, 'Sign in').click();
+        },
+        ready: (p) => shown(p, 'The email or password is incorrect. Please try again.'),
+      },
+      {
+        name: 'sign-in asking for the two-factor code',
+        open: async (p) => {
+          await field(p, 'Email *').fill(TWO_FACTOR_EMAIL);
+          await field(p, 'Password *').fill(password);
+          await button(p, 'Sign in').click();
+        },
+        ready: (p) => field(p, 'Two-factor code *'),
+      },
+    ],
   },
   {
-    name: 'sign-in with a refused password',
-    roles: 'signed out',
-    path: '/login',
-    open: async (p) => {
-      await field(p, 'Email *').fill(emails.owner);
-      await field(p, 'Password *').fill('not-the-password');
-      await button(p, 'Sign in').click();
-    },
-    ready: (p) => shown(p, 'The email or password is incorrect. Please try again.'),
-  },
-  {
-    name: 'sign-in asking for the two-factor code',
-    roles: 'signed out',
-    path: '/login',
-    open: async (p) => {
-      await field(p, 'Email *').fill(TWO_FACTOR_EMAIL);
-      await field(p, 'Password *').fill(password);
-      await button(p, 'Sign in').click();
-    },
-    ready: (p) => field(p, 'Two-factor code *'),
-  },
-  { name: 'sign-up', roles: 'signed out', path: '/signup', ready: (p) => button(p, 'Create account') },
-  {
-    name: 'sign-up with field errors',
-    roles: 'signed out',
     path: '/signup',
-    open: async (p) => {
-      await p.getByRole('radio', { name: 'Maintenance Company' }).click();
-      await button(p, 'Create account').click();
-    },
-    ready: (p) => shown(p, 'Company name is required'),
+    roles: 'signed out',
+    screens: [
+      { name: 'sign-up', ready: (p) => button(p, 'Create account') },
+      {
+        name: 'sign-up with field errors',
+        open: async (p) => {
+          await p.getByRole('radio', { name: 'Maintenance Company' }).click();
+          await button(p, 'Create account').click();
+        },
+        ready: (p) => shown(p, 'Company name is required'),
+      },
+    ],
   },
   {
-    name: 'password reset',
-    roles: 'signed out',
     path: '/forgot-password',
-    ready: (p) => shown(p, 'Reset your password'),
+    roles: 'signed out',
+    screens: [{ name: 'password reset', ready: (p) => shown(p, 'Reset your password') }],
   },
   {
-    name: 'set your password',
-    roles: 'signed out',
     path: '/forgot-password?code=1',
-    ready: (p) => shown(p, 'Set your password'),
+    roles: 'signed out',
+    screens: [{ name: 'set your password', ready: (p) => shown(p, 'Set your password') }],
   },
 
   // The dashboard and what it opens.
-  { name: 'dashboard', roles: everyone, path: '/home', ready: (p) => shown(p, /^Signed in as /) },
   {
-    name: 'dashboard More sheet',
+    path: '/home',
     roles: everyone,
-    path: '/home',
-    open: async (p) => button(p, 'More').click(),
-    ready: (p) => sheet(p).getByRole('button', { name: 'Settings', exact: true }),
+    screens: [
+      { name: 'dashboard', ready: (p) => shown(p, /^Signed in as /) },
+      {
+        name: 'dashboard More sheet',
+        open: (p) => button(p, 'More').click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Settings', exact: true }),
+      },
+      {
+        name: 'dashboard sign-out dialog',
+        open: (p) => button(p, 'Sign out').click(),
+        ready: (p) => dialog(p).getByText('Sign out?'),
+      },
+      {
+        name: 'global search',
+        roles: ['owner', 'company'],
+        open: async (p) => {
+          await button(p, 'Search anything…').click();
+          await field(p, 'Search properties, work orders, people…').fill('kitchen');
+        },
+        ready: (p) => shown(p, /^(WORK ORDERS|No matches for ".*"\.)$/).first(),
+      },
+    ],
   },
   {
-    name: 'dashboard sign-out dialog',
-    roles: ['owner'],
-    path: '/home',
-    open: async (p) => button(p, 'Sign out').click(),
-    ready: (p) => dialog(p).getByText('Sign out?'),
-  },
-  {
-    name: 'global search',
-    roles: ['owner', 'company'],
-    path: '/home',
-    open: async (p) => {
-      await button(p, 'Search anything…').click();
-      await field(p, 'Search properties, work orders, people…').fill('kitchen');
-    },
-    ready: (p) => shown(p, /^(WORK ORDERS|No matches for ".*"\.)$/).first(),
-  },
-  {
-    name: 'notifications',
-    roles: ['owner', 'tenant'],
     path: '/notifications',
-    ready: (p) => shown(p, 'Notifications').first(),
+    roles: ['owner', 'tenant'],
+    screens: [{ name: 'notifications', ready: (p) => shown(p, 'Notifications').first() }],
   },
 
-  // Settings.
-  // A tenant's settings add rent reporting; the other roles' are the owner's.
+  // Settings: a tenant's add rent reporting; the other roles' are the owner's.
   {
-    name: 'settings',
+    path: '/settings',
     roles: ['owner', 'tenant'],
-    path: '/settings',
-    ready: (p) => shown(p, 'Delete account'),
-  },
-  {
-    name: 'settings profile sheet',
-    roles: ['owner'],
-    path: '/settings',
-    open: async (p) => button(p, 'Edit').click(),
-    ready: (p) => sheet(p).getByLabel('Full name', { exact: true }),
-  },
-  {
-    name: 'settings password sheet',
-    roles: ['owner'],
-    path: '/settings',
-    open: async (p) => button(p, 'Change password').click(),
-    ready: (p) => sheet(p).getByRole('button').last(),
-  },
-  {
-    name: 'settings delete dialog',
-    roles: ['owner'],
-    path: '/settings',
-    open: async (p) => button(p, 'Delete account').click(),
-    ready: (p) => dialog(p).getByText('Delete account?'),
+    screens: [
+      { name: 'settings', ready: (p) => shown(p, 'Delete account') },
+      {
+        name: 'settings profile sheet',
+        roles: ['owner'],
+        open: (p) => button(p, 'Edit').click(),
+        ready: (p) => sheet(p).getByLabel('Full name', { exact: true }),
+      },
+      {
+        name: 'settings password sheet',
+        roles: ['owner'],
+        open: (p) => button(p, 'Change password').click(),
+        ready: (p) => sheet(p).getByLabel('Confirm new password', { exact: true }),
+      },
+      {
+        name: 'settings delete dialog',
+        roles: ['owner'],
+        open: (p) => button(p, 'Delete account').click(),
+        ready: (p) => dialog(p).getByText('Delete account?'),
+      },
+    ],
   },
 
   // Requests.
   {
-    name: 'requests',
+    path: '/requests',
     roles: ['tenant', 'owner', 'company'],
-    path: '/requests',
-    ready: (p) => p.getByRole('article').first(),
+    screens: [
+      { name: 'requests', ready: (p) => p.getByRole('article').first() },
+      {
+        name: 'requests filter explanation',
+        roles: ['owner'],
+        open: (p) => button(p, /^About Awaiting approval/).click(),
+        ready: (p) => shown(p, /^Awaiting approval: /),
+      },
+      {
+        name: 'requests with a snack bar',
+        roles: ['owner'],
+        open: (p) =>
+          card(p, 'Kitchen sink leaking').getByRole('button', { name: 'Approve', exact: true }).click(),
+        ready: (p) => snack(p).getByText('Approved'),
+      },
+    ],
   },
   {
-    name: 'requests with a long-status card opened',
-    roles: ['owner'],
     path: '/requests?focus=wo-15',
-    ready: (p) => card(p, 'Ants in the pantry').getByRole('button', { name: 'Share photos' }),
+    roles: ['owner'],
+    screens: [
+      {
+        name: 'requests with a long-status card opened',
+        ready: (p) => card(p, 'Ants in the pantry').getByRole('button', { name: 'Share photos' }),
+      },
+    ],
   },
   {
-    name: 'requests with a snack bar',
-    roles: ['owner'],
-    path: '/requests',
-    open: async (p) => {
-      await card(p, 'Kitchen sink leaking').getByRole('button', { name: 'Approve', exact: true }).click();
-    },
-    ready: (p) => snack(p).getByText('Approved'),
-  },
-  {
-    name: 'requests filter explanation',
-    roles: ['owner'],
-    path: '/requests',
-    open: async (p) => button(p, /^About Awaiting approval/).click(),
-    ready: (p) => shown(p, /^Awaiting approval: /),
-  },
-  {
-    name: 'requests assign sheet with a snack bar',
-    roles: ['owner'],
     path: '/requests?focus=wo-16',
-    open: async (p) => {
-      await card(p, 'Fridge not cooling').getByRole('button', { name: 'Assign company' }).click();
-      await sheet(p).getByRole('button', { name: 'Invite a new company' }).click();
-      await sheet(p).getByRole('button', { name: 'Send invite' }).click();
-    },
-    ready: (p) => snack(p).getByText('Enter a valid email address.'),
+    roles: ['owner'],
+    screens: [
+      {
+        name: 'requests assign sheet with a snack bar',
+        open: async (p) => {
+          await card(p, 'Fridge not cooling').getByRole('button', { name: 'Assign company' }).click();
+          await sheet(p).getByRole('button', { name: 'Invite a new company' }).click();
+          await sheet(p).getByRole('button', { name: 'Send invite' }).click();
+        },
+        ready: (p) => snack(p).getByText('Enter a valid email address.'),
+      },
+    ],
   },
 
   // New request.
   {
-    name: 'new request',
+    path: '/new-request',
     roles: ['tenant', 'owner', 'company'],
-    path: '/new-request',
-    ready: (p) =>
-      button(p, 'Submit request')
-        .or(button(p, /^Create/))
-        .first(),
-  },
-  {
-    name: 'new request unit picker',
-    roles: ['owner'],
-    path: '/new-request',
-    open: async (p) => button(p, 'Property / unit *').click(),
-    ready: (p) => sheet(p).getByText('Select property / unit'),
-  },
-  {
-    name: 'new request photo source sheet',
-    roles: ['owner'],
-    path: '/new-request',
-    open: async (p) => button(p, 'Add').click(),
-    ready: (p) => sheet(p).getByRole('button', { name: 'Choose from gallery' }),
-  },
-  {
-    name: 'new request add technician sheet',
-    roles: ['company'],
-    path: '/new-request',
-    open: async (p) => button(p, 'Add a new technician').click(),
-    ready: (p) => sheet(p).getByRole('button').last(),
+    screens: [
+      {
+        name: 'new request',
+        ready: (p) =>
+          button(p, 'Submit request')
+            .or(button(p, /^Create/))
+            .first(),
+      },
+      {
+        name: 'new request unit picker',
+        roles: ['owner'],
+        open: (p) => button(p, 'Property / unit *').click(),
+        ready: (p) => sheet(p).getByText('Select property / unit'),
+      },
+      {
+        name: 'new request photo source sheet',
+        roles: ['owner'],
+        open: (p) => button(p, 'Add').click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Choose from gallery' }),
+      },
+      {
+        name: 'new request add technician sheet',
+        roles: ['company'],
+        open: (p) => button(p, 'Add a new technician').click(),
+        ready: (p) => sheet(p).getByRole('button').last(),
+      },
+    ],
   },
 
   // Properties.
   {
-    name: 'properties',
+    path: '/properties',
     roles: ['owner', 'company'],
-    path: '/properties',
-    ready: (p) => p.getByRole('article').first(),
-  },
-  {
-    name: 'properties add unit dialog',
-    roles: ['owner'],
-    path: '/properties',
-    open: async (p) => {
-      await card(p, '12 Maple Court')
-        .getByRole('button', { name: /^12 Maple Court/ })
-        .click();
-      await card(p, '12 Maple Court').getByRole('button', { name: 'Add unit' }).click();
-    },
-    ready: (p) => dialog(p).getByLabel('Unit # *'),
-  },
-
-  {
-    name: 'new property',
-    roles: ['owner'],
-    path: '/properties',
-    open: async (p) => {
-      await button(p, 'New property').click();
-      await button(p, 'Create property').click();
-    },
-    ready: (p) => shown(p, 'Enter the street address.'),
-  },
-  {
-    name: 'new property add company sheet',
-    roles: ['owner'],
-    path: '/properties',
-    open: async (p) => {
-      await button(p, 'New property').click();
-      await button(p, 'Add a company').click();
-    },
-    ready: (p) => sheet(p).getByText('Add owning company'),
+    screens: [
+      { name: 'properties', ready: (p) => p.getByRole('article').first() },
+      {
+        name: 'properties add unit dialog',
+        roles: ['owner'],
+        open: async (p) => {
+          await card(p, '12 Maple Court')
+            .getByRole('button', { name: /^12 Maple Court/ })
+            .click();
+          await card(p, '12 Maple Court').getByRole('button', { name: 'Add unit' }).click();
+        },
+        ready: (p) => dialog(p).getByLabel('Unit # *'),
+      },
+      {
+        name: 'new property',
+        roles: ['owner'],
+        open: async (p) => {
+          await button(p, 'New property').click();
+          await button(p, 'Create property').click();
+        },
+        ready: (p) => shown(p, 'Enter the street address.'),
+      },
+      {
+        name: 'new property add company sheet',
+        roles: ['owner'],
+        open: (p) => button(p, 'Add a company').click(),
+        ready: (p) => sheet(p).getByText('Add owning company'),
+      },
+    ],
   },
 
   // Invitations.
   {
-    name: 'invitations',
+    path: '/invitations',
     roles: ['owner', 'company'],
-    path: '/invitations',
-    ready: (p) => shown(p, /^Pending/).first(),
-  },
-  {
-    name: 'invitations send dialog',
-    roles: ['owner'],
-    path: '/invitations',
-    open: async (p) => {
-      await button(p, 'Invite').click();
-      await dialog(p).getByRole('button', { name: 'Send', exact: true }).click();
-    },
-    ready: (p) => dialog(p).getByText('Email is required.'),
+    screens: [
+      { name: 'invitations', ready: (p) => shown(p, /^Pending/).first() },
+      {
+        name: 'invitations send dialog',
+        roles: ['owner'],
+        open: async (p) => {
+          await button(p, 'Invite').click();
+          await dialog(p).getByRole('button', { name: 'Send', exact: true }).click();
+        },
+        ready: (p) => dialog(p).getByText('Email is required.'),
+      },
+    ],
   },
 
   // Inspections.
   {
-    name: 'inspections',
+    path: '/inspections',
     roles: ['tenant', 'owner'],
-    path: '/inspections',
-    ready: (p) => p.getByTestId('inspection-row').filter({ visible: true }).first(),
-  },
-  {
-    name: 'inspections request sheet',
-    roles: ['tenant'],
-    path: '/inspections',
-    open: async (p) => button(p, 'Request').click(),
-    ready: (p) => sheet(p).getByText('Request an inspection'),
-  },
-  {
-    name: 'inspections new sheet',
-    roles: ['owner'],
-    path: '/inspections',
-    open: async (p) => {
-      await button(p, 'New').click();
-      await sheet(p).getByRole('button', { name: 'Create inspection' }).click();
-    },
-    ready: (p) => sheet(p).getByText('Pick a property and unit.'),
-  },
-  {
-    name: 'inspection detail',
-    roles: ['tenant', 'owner'],
-    path: '/inspections',
-    open: async (p) => p.getByTestId('inspection-row').filter({ visible: true, hasText: 'Move-in' }).click(),
-    ready: (p) => shown(p, 'Move-in inspection').first(),
-  },
-
-  {
-    name: 'inspection detail with a room open',
-    roles: ['owner'],
-    path: '/inspections',
-    open: async (p) => {
-      await p.getByTestId('inspection-row').filter({ visible: true, hasText: 'Move-in' }).click();
-      await button(p, 'Kitchen').click();
-    },
-    ready: (p) => p.getByTestId('item-row').filter({ visible: true }).first(),
+    screens: [
+      {
+        name: 'inspections',
+        ready: (p) => p.getByTestId('inspection-row').filter({ visible: true }).first(),
+      },
+      {
+        name: 'inspections request sheet',
+        roles: ['tenant'],
+        open: (p) => button(p, 'Request').click(),
+        ready: (p) => sheet(p).getByText('Request an inspection'),
+      },
+      {
+        name: 'inspections new sheet',
+        roles: ['owner'],
+        open: async (p) => {
+          await button(p, 'New').click();
+          await sheet(p).getByRole('button', { name: 'Create inspection' }).click();
+        },
+        ready: (p) => sheet(p).getByText('Pick a property and unit.'),
+      },
+      {
+        name: 'inspection detail',
+        open: (p) => p.getByTestId('inspection-row').filter({ visible: true, hasText: 'Move-in' }).click(),
+        ready: (p) => shown(p, 'Move-in inspection').first(),
+      },
+      {
+        name: 'inspection detail with a room open',
+        roles: ['owner'],
+        open: (p) => button(p, 'Kitchen').click(),
+        ready: (p) => p.getByTestId('item-row').filter({ visible: true }).first(),
+      },
+    ],
   },
 
   // Rent and money.
-  { name: 'rent', roles: ['tenant', 'owner'], path: '/rent', ready: (p) => shown(p, /rent/i).first() },
   {
-    name: 'rent pay sheet',
-    roles: ['tenant'],
-    path: '/home',
-    open: async (p) => button(p, 'Pay rent').click(),
-    ready: (p) => sheet(p).getByRole('button', { name: 'Continue to payment' }),
-  },
-  {
-    name: 'rent checkout',
-    roles: ['tenant'],
-    path: '/home',
-    open: async (p) => {
-      await button(p, 'Pay rent').click();
-      await sheet(p).getByRole('button', { name: 'Continue to payment' }).click();
-    },
-    ready: (p) => shown(p, 'Test payment — no real money moves.'),
-  },
-  {
-    name: 'rent payout details',
-    roles: ['owner'],
     path: '/rent',
-    open: async (p) => button(p, /^Payout bank details/).click(),
-    ready: (p) => button(p, 'Save details'),
+    roles: ['tenant', 'owner'],
+    screens: [
+      { name: 'rent', ready: (p) => shown(p, /rent/i).first() },
+      {
+        name: 'rent payout details',
+        roles: ['owner'],
+        open: (p) => button(p, /^Payout bank details/).click(),
+        ready: (p) => button(p, 'Save details'),
+      },
+    ],
   },
   {
-    name: 'transactions',
-    roles: ['tenant', 'owner', 'company'],
+    path: '/home',
+    roles: ['tenant'],
+    screens: [
+      {
+        name: 'rent pay sheet',
+        open: (p) => button(p, 'Pay rent').click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Continue to payment' }),
+      },
+      {
+        name: 'rent checkout',
+        inLayer: true,
+        open: (p) => sheet(p).getByRole('button', { name: 'Continue to payment' }).click(),
+        ready: (p) => shown(p, 'Test payment — no real money moves.'),
+      },
+    ],
+  },
+  {
     path: '/transactions',
-    ready: (p) => shown(p, 'Transactions').first(),
+    roles: ['tenant', 'owner', 'company'],
+    screens: [{ name: 'transactions', ready: (p) => shown(p, 'Transactions').first() }],
   },
   {
-    name: 'reports',
-    roles: ['accountant', 'owner'],
     path: '/reports',
-    ready: (p) => button(p, 'Export CSV'),
+    roles: ['accountant', 'owner'],
+    screens: [{ name: 'reports', ready: (p) => button(p, 'Export CSV') }],
   },
 
-  // Calendar.
+  // Calendar, with one job today.
   {
-    name: 'calendar',
+    path: '/calendar',
     roles: ['owner', 'company', 'tech'],
-    path: '/calendar',
-    ready: (p) => shown(p, 'Tap a day to see its jobs'),
-  },
-  {
-    name: 'calendar day sheet',
-    roles: ['owner'],
-    path: '/calendar',
     setup: (service) => {
       const today = new Date();
       today.setHours(10, 30, 0, 0);
@@ -407,47 +416,76 @@ const screens: Screen[] = [
         }),
       );
     },
-    open: async (p) => button(p, /, 1 work order$/).click(),
-    ready: (p) => sheet(p).getByRole('button', { name: /Electrical/ }),
+    screens: [
+      { name: 'calendar', ready: (p) => shown(p, 'Tap a day to see its jobs') },
+      {
+        name: 'calendar day sheet',
+        roles: ['owner'],
+        open: (p) => button(p, /, 1 work order$/).click(),
+        ready: (p) => sheet(p).getByRole('button', { name: /Electrical/ }),
+      },
+    ],
   },
 
   // Attendance.
-  { name: 'attendance', roles: ['tech'], path: '/attendance', ready: (p) => shown(p, /^Clock /).first() },
   {
-    name: 'team attendance',
-    roles: ['company'],
+    path: '/attendance',
+    roles: ['tech'],
+    screens: [{ name: 'attendance', ready: (p) => shown(p, /^Clock /).first() }],
+  },
+  {
     path: '/team-attendance',
-    ready: (p) => shown(p, 'Team attendance').first(),
+    roles: ['company'],
+    screens: [{ name: 'team attendance', ready: (p) => shown(p, 'Team attendance').first() }],
   },
 ];
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { TWO_FACTOR_EMAIL } = require('./fake_service/routes/session');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { workOrder } = require('../test/fixtures/work_order_json');
+/** Closes whatever sheet or dialog is open: Escape, as the back button does, or a tap outside it. */
+async function closeLayers(page: Page): Promise<void> {
+  const layers = page.locator('[aria-modal="true"]');
+  for (let tries = 0; tries < 4; tries++) {
+    const open = await layers.count();
+    if (open === 0) return;
+    if (tries % 2 === 0) await page.keyboard.press('Escape');
+    else await page.mouse.click(5, 5);
+    await expect(layers)
+      .toHaveCount(open - 1, { timeout: 2000 })
+      .catch(() => undefined);
+  }
+  await expect(layers).toHaveCount(0);
+}
 
 for (const size of sizes) {
   test.describe(`at ${size.width} × ${size.height}`, () => {
     test.use({ viewport: size });
-    for (const screen of screens) {
-      const roles = screen.roles === 'signed out' ? [null] : screen.roles;
+    for (const row of pages) {
+      const roles = row.roles === 'signed out' ? [null] : row.roles;
       for (const role of roles) {
-        const name = role === null ? screen.name : `${role} ${screen.name}`;
-        test(name, async ({ page, service }, testInfo) => {
-          screen.setup?.(service);
+        const screens = row.screens.filter((s) => role === null || !s.roles || s.roles.includes(role));
+        const title = `${role ?? 'signed out'} ${row.path}: ${screens.map((s) => s.name).join(', ')}`;
+        test(title, async ({ page, service }, testInfo) => {
+          row.setup?.(service);
           if (role === null) {
             // A cold start of a signed-out user always ends on the sign-in page; the rest is in the app.
             await page.goto('/login');
             await expect(button(page, 'Sign in')).toBeVisible();
-            if (screen.path !== '/login') await goInApp(page, screen.path);
-          } else await signInAs(page, service, emails[role], screen.path);
-          if (screen.open) {
-            // The page's own controls first, then the step that opens the state to check.
-            await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
-            await screen.open(page, service);
+            if (row.path !== '/login') await goInApp(page, row.path);
+          } else {
+            await signInAs(page, service, emails[role], row.path);
           }
-          await expect(screen.ready(page)).toBeVisible();
-          await checkScreen(page, name, testInfo, screen.name);
+          for (const [i, screen] of screens.entries()) {
+            const name = role === null ? screen.name : `${role} ${screen.name}`;
+            await test.step(name, async () => {
+              if (screen.open) {
+                if (i > 0 && !screen.inLayer) await closeLayers(page);
+                // The page's own controls first, then the step that opens the screen to check.
+                else await expect(page.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+                await screen.open(page);
+              }
+              await expect(screen.ready(page)).toBeVisible();
+              await checkScreen(page, name, testInfo, screen.name);
+            });
+          }
         });
       }
     }

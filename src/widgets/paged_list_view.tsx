@@ -17,6 +17,7 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
+  Text,
   TextInput,
   View,
   useWindowDimensions,
@@ -329,15 +330,38 @@ export function SearchField({
   const fontScale = useFontScale();
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
+  // The hint shrinks (down to 85%) to fit a narrow field rather than being cut inside a word.
+  const [hintWidth, setHintWidth] = useState(0);
+  const [room, setRoom] = useState(0);
+  const baseSize = styles.searchInput.fontSize * fontScale;
+  const fit = hintWidth > 0 && room > 0 ? Math.max(minHintFit, Math.min(1, room / hintWidth)) : 1;
   const outline = outlined
     ? [styles.outlined, focused && { borderColor: theme.colors.primary, borderWidth: 2, paddingLeft: 9 }]
     : null;
   return (
     <View style={[styles.search, outline]}>
       <Icon source="magnify" size={outlined ? 24 : 20} color={outlined ? palette.body : palette.secondary} />
+      <View
+        style={styles.measureFrame}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.measureRoom}>
+          <Text
+            numberOfLines={1}
+            onLayout={(event) => setHintWidth(event.nativeEvent.layout.width)}
+            style={[styles.hintMeasure, { fontSize: baseSize }]}
+          >
+            {hint}
+          </Text>
+        </View>
+      </View>
       <TextInput
         value={value}
         onChangeText={onChange}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width - 2 * searchInputPadding)}
         placeholder={hint}
         placeholderTextColor={palette.hint}
         accessibilityLabel={hint}
@@ -347,7 +371,7 @@ export function SearchField({
         onBlur={() => setFocused(false)}
         style={[
           styles.searchInput,
-          { fontSize: styles.searchInput.fontSize * fontScale },
+          { fontSize: baseSize * fit },
           // The outline around the field shows the focus; the browser's own ring would double it.
           outlined && noFocusRing,
         ]}
@@ -524,7 +548,7 @@ const InfiniteList = memo(function InfiniteList<T>({
         hasMore ? (
           <ActivityIndicator
             testID="paged-list-spinner"
-            accessibilityLabel={loading ? 'Loading more' : undefined}
+            accessibilityLabel={loading ? 'Loading more' : 'More to come'}
             size="small"
             style={styles.spinner}
           />
@@ -594,6 +618,9 @@ const Row = memo(function Row<T>({ item, index, itemBuilder, spacing, placeholde
 
 const noFocusRing = { outlineWidth: 0 } as TextStyle;
 
+const searchInputPadding = 8;
+const minHintFit = 0.85;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8 },
@@ -606,7 +633,17 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: subtleFill,
   },
-  searchInput: { flex: 1, height: 40, paddingHorizontal: 8, fontSize: 14, color: palette.body },
+  searchInput: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: searchInputPadding,
+    fontSize: 14,
+    color: palette.body,
+  },
+  // Laid out but never shown: how wide the hint is at the field's own size, with room to spare.
+  measureFrame: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
+  measureRoom: { width: 2000, alignItems: 'flex-start' },
+  hintMeasure: { opacity: 0 },
   outlined: {
     height: 40,
     borderRadius: 4,

@@ -16,7 +16,7 @@ import { EmptyState } from '@/widgets/empty_state';
 import { PagedListView, type EmptyReason } from '@/widgets/paged_list_view';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { ListSkeleton } from '@/widgets/shimmer';
-import { useSnack } from '@/widgets/snack_bar';
+import { SnackAnchor, useSnack } from '@/widgets/snack_bar';
 
 import { RequestCard, type CardMemory, type InitialAction } from './components/request_card';
 import {
@@ -65,12 +65,9 @@ export function RequestsScreen({ focusId = null, openInvoice = false }: Requests
     <ScreenScaffold
       title={isTenant ? 'My requests' : 'Work orders'}
       overlay={
-        <FAB
-          icon="plus"
-          label="New"
-          onPress={openNewRequest}
-          style={[styles.fab, { bottom: insets.bottom + 16 }]}
-        />
+        <SnackAnchor style={[styles.fab, { bottom: insets.bottom + 16 }]}>
+          <FAB icon="plus" label="New" onPress={openNewRequest} />
+        </SnackAnchor>
       }
     >
       {orders.loading ? (

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 export function CardBusyLayer() {
   return (
     <View testID="card-busy" pointerEvents="none" style={styles.busy}>
-      <ActivityIndicator size="small" />
+      <ActivityIndicator size="small" accessibilityLabel="Working" />
     </View>
   );
 }

@@ -79,7 +79,7 @@ export const lineStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...lineStyles,
-  hintText: { color: palette.hint },
+  hintText: { color: palette.secondary },
   description: { color: palette.body, marginTop: 8 },
   techPill: {
     flexDirection: 'row',

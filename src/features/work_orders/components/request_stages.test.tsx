@@ -150,8 +150,8 @@ describe('the next step', () => {
       fontWeight: '600',
     });
     expect(screen.getByTestId('next-step')).toHaveStyle({
-      backgroundColor: '#D9770614',
-      borderColor: '#D977062E',
+      backgroundColor: '#92400E14',
+      borderColor: '#92400E2E',
       borderRadius: 8,
     });
   });

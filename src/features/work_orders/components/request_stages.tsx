@@ -10,12 +10,15 @@ import { palette } from '@/theme/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The hint colours: amber when someone must act, blue while the job moves, green when done, grey otherwise. */
+/**
+ * The hint colours: amber when someone must act, blue while the job moves, green when done, grey
+ * otherwise; shades that read at 4.5:1 on their own 8% tint and on white.
+ */
 export const hintColors = {
-  amber: '#D97706',
-  blue: '#2563EB',
-  green: '#059669',
-  grey: '#64748B',
+  amber: '#92400E',
+  blue: '#1D4ED8',
+  green: '#047857',
+  grey: '#475569',
 } as const;
 
 const stageGreen = hintColors.green;
@@ -229,7 +232,7 @@ const styles = StyleSheet.create({
   oneWordBox: { marginHorizontal: -6 },
   stageLabel: { textAlign: 'center', letterSpacing: 0, fontWeight: '400' },
   reachedLabel: { color: stageGreen },
-  laterLabel: { color: palette.hint },
+  laterLabel: { color: palette.secondary },
   currentLabel: { fontWeight: '700' },
   hint: {
     flexDirection: 'row',
