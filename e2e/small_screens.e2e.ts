@@ -160,10 +160,11 @@ const pages: PageRow[] = [
     screens: [{ name: 'notifications', ready: (p) => shown(p, 'Notifications').first() }],
   },
 
-  // Settings: a tenant's add rent reporting; the other roles' are the owner's.
+  // Settings: a tenant's add rent reporting; the accountant's long e-mail address tries the profile
+  // row; the other roles' are the owner's.
   {
     path: '/settings',
-    roles: ['owner', 'tenant'],
+    roles: ['owner', 'tenant', 'accountant'],
     screens: [
       { name: 'settings', ready: (p) => shown(p, 'Delete account') },
       {
