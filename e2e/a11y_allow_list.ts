@@ -18,7 +18,7 @@ export interface AxeFinding {
 
 export interface AllowEntry {
   rule: string;
-  /** Screen names as in the journeys' table, or '*' for every screen. */
+  /** Screen names as in the journeys' table ("rent*": every name that starts so), or '*' for all. */
   screens: '*' | readonly string[];
   /** For color-contrast: the accepted pairs as "#foreground on #background" (lower case). */
   colours?: readonly string[];
@@ -79,11 +79,20 @@ export const allowList: readonly AllowEntry[] = [
   },
   {
     rule: 'color-contrast',
-    screens: ['rent', 'rent pay sheet', 'rent checkout', 'rent payout details', 'transactions', 'reports'],
-    colours: ['#059669 on #ffffff', '#059669 on #f8fafc', '#94a3b8 on #ffffff'],
+    screens: ['rent*', 'transactions', 'reports'],
+    colours: ['#059669 on #ffffff', '#059669 on #f8fafc', '#059669 on #dcfce7', '#94a3b8 on #ffffff'],
     reason:
       'The money colours fixed for rent, transactions and reports: green #059669 for paid amounts, ' +
-      'credits and money in, and grey #94A3B8 for secondary text on the rent cards.',
+      'credits, money in and switched-on states (the default payment method), and grey #94A3B8 for ' +
+      'secondary text on the rent cards.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['tenants'],
+    colours: ['#dc2626 on #fce9e9', '#b45309 on #f8eee6', '#64748b on #f0f1f3', '#059669 on #e6f5f0'],
+    reason:
+      "A tenant card's dues and work chips: the fixed red, amber, slate and green on the same colour " +
+      'at 10 %.',
   },
   {
     rule: 'color-contrast',
@@ -102,10 +111,14 @@ export const allowList: readonly AllowEntry[] = [
   },
 ];
 
+function namesScreen(name: string, screen: string): boolean {
+  return name.endsWith('*') ? screen.startsWith(name.slice(0, -1)) : name === screen;
+}
+
 export function allowed(screen: string, finding: AxeFinding): boolean {
   return allowList.some((entry) => {
     if (entry.rule !== finding.rule) return false;
-    if (entry.screens !== '*' && !entry.screens.includes(screen)) return false;
+    if (entry.screens !== '*' && !entry.screens.some((name) => namesScreen(name, screen))) return false;
     if (entry.colours !== undefined) {
       const pair = `${String(finding.data?.fgColor)} on ${String(finding.data?.bgColor)}`.toLowerCase();
       if (!entry.colours.includes(pair)) return false;

@@ -303,6 +303,20 @@ const pages: PageRow[] = [
     ],
   },
 
+  // Tenants and leases.
+  {
+    path: '/tenants',
+    roles: ['owner'],
+    screens: [
+      { name: 'tenants', ready: (p) => shown(p, '4 tenants') },
+      {
+        name: 'new lease',
+        open: (p) => button(p, 'New lease').click(),
+        ready: (p) => button(p, 'Create lease'),
+      },
+    ],
+  },
+
   // Invitations.
   {
     path: '/invitations',
@@ -365,6 +379,42 @@ const pages: PageRow[] = [
     roles: ['tenant', 'owner'],
     screens: [
       { name: 'rent', ready: (p) => shown(p, /rent/i).first() },
+      {
+        name: 'rent report a payment sheet',
+        roles: ['tenant'],
+        open: (p) =>
+          p
+            .getByTestId('charge-card-ch-2')
+            .getByRole('button', { name: 'I paid offline', exact: true })
+            .click(),
+        ready: (p) => sheet(p).getByText('Report a payment'),
+      },
+      {
+        name: 'rent add method sheet',
+        roles: ['tenant'],
+        open: (p) => p.getByTestId('methods-card').getByRole('button', { name: 'Add', exact: true }).click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Save method' }),
+      },
+      {
+        name: 'rent charge sheet',
+        roles: ['owner'],
+        open: (p) => p.getByTestId('roll-row-ch-6').click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Mark as paid (cash / offline)' }),
+      },
+      {
+        name: 'rent record payment',
+        roles: ['owner'],
+        inLayer: true,
+        open: (p) => sheet(p).getByRole('button', { name: 'Mark as paid (cash / offline)' }).click(),
+        ready: (p) => button(p, 'Record payment'),
+      },
+      {
+        name: 'rent terms sheet',
+        roles: ['owner'],
+        open: (p) =>
+          p.getByTestId('terms-row-lease-1').getByRole('button', { name: 'Edit', exact: true }).click(),
+        ready: (p) => button(p, 'Save terms'),
+      },
       {
         name: 'rent payout details',
         roles: ['owner'],

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, TextInput } from 'react-native-paper';
+import { Icon, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewPropertyScreen, type NewPropertyResult } from '@/features/properties';
@@ -24,6 +24,7 @@ import { InfoTip } from '@/widgets/info_tip';
 import { useOneTimeCodeDialog } from '@/widgets/one_time_code_dialog';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { useSnack } from '@/widgets/snack_bar';
+import { CheckChip } from '@/widgets/check_chip';
 
 import { EmailStatusLine } from './components/email_status_line';
 import { LeaseDocuments, type ListedFile } from './components/lease_documents';
@@ -366,24 +367,22 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
 
         <LeaseSection title="Lease term" icon="calendar-month-outline" testID="lease-section-term">
           <View style={styles.chips}>
-            <Chip
+            <CheckChip
               mode="outlined"
               selected={form.type === 'FixedTerm'}
-              showSelectedCheck
               disabled={busy}
               onPress={() => set({ type: 'FixedTerm' })}
             >
               Fixed-term
-            </Chip>
-            <Chip
+            </CheckChip>
+            <CheckChip
               mode="outlined"
               selected={form.type === 'MonthToMonth'}
-              showSelectedCheck
               disabled={busy}
               onPress={() => set({ type: 'MonthToMonth' })}
             >
               Month-to-month
-            </Chip>
+            </CheckChip>
           </View>
           <View style={styles.pair}>
             <TapField

@@ -173,7 +173,7 @@ function WaiverTick({ label, fee, checked, onPress }: WaiverTickProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.tick}
     >

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
 import { formatDdMmmYyyy } from '@/lib/formatting';
 import { useServiceAction } from '@/lib/use_service_action';
@@ -12,6 +12,7 @@ import { AppTextField } from '@/widgets/app_text_field';
 import { TapField } from '@/widgets/choice_field';
 import { useDatePickers } from '@/widgets/date_pickers';
 import { useSnack } from '@/widgets/snack_bar';
+import { CheckChip } from '@/widgets/check_chip';
 
 import { joinParts, type RentLease } from '../rent_model';
 import {
@@ -128,14 +129,13 @@ export function TermsEditor({ lease, save, close }: TermsEditorProps) {
         <AppText style={styles.groupLabel}>Lease type</AppText>
         <View style={styles.chips}>
           {leaseTypes.map((type) => (
-            <Chip
+            <CheckChip
               key={type.value}
               selected={form.type === type.value}
-              showSelectedCheck
               onPress={() => setForm((now) => ({ ...now, type: type.value }))}
             >
               {type.label}
-            </Chip>
+            </CheckChip>
           ))}
         </View>
       </View>

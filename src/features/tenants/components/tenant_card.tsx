@@ -29,7 +29,13 @@ export const TenantCard = memo(function TenantCard({ row, now, onOpen, onChat }:
       <View>
         <AppAvatar name={row.name} radius={20} background="#E2E8F0" foreground="#64748B" />
         {row.needsAttention ? (
-          <View accessible accessibilityLabel="Needs attention" testID="attention-dot" style={styles.dot} />
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Needs attention"
+            testID="attention-dot"
+            style={styles.dot}
+          />
         ) : null}
       </View>
       <View style={styles.who}>
