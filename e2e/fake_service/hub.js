@@ -29,7 +29,7 @@ function bearer(header) {
  * - `userForToken(token)`: when given, only tokens it maps to a user may connect (401 otherwise);
  * - `pingIntervalMs`: keep-alive pings, so clients never time the server out (default 15 s).
  * Returns a controller: send, groupMembers, invocations, tokens, negotiations, connections,
- * dropAll, reset, close.
+ * dropAll, stop, resume, reset, close.
  */
 function attachHub(
   server,
@@ -44,6 +44,8 @@ function attachHub(
   const connections = new Map(); // connectionId -> connection
   const record = { invocations: [], tokens: [], negotiations: 0 };
   const wss = new WebSocketServer({ noServer: true });
+  /** While stopped, the hub is down: sockets are cut and every negotiation is refused. */
+  let stopped = false;
 
   function accepts(token) {
     return userForToken == null || (token != null && userForToken(token) != null);
@@ -71,6 +73,10 @@ function attachHub(
       return;
     }
     req.resume();
+    if (stopped) {
+      res.writeHead(503).end();
+      return;
+    }
     const token = bearer(req.headers.authorization) ?? url.searchParams.get('access_token');
     record.negotiations += 1;
     record.tokens.push(token);
@@ -102,7 +108,7 @@ function attachHub(
     const ticket = pending.get(url.searchParams.get('id') ?? '');
     const token = bearer(req.headers.authorization) ?? url.searchParams.get('access_token');
     // The socket must come from the negotiation, with a token the hub still accepts.
-    if (!ticket || !accepts(token)) {
+    if (stopped || !ticket || !accepts(token)) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
       return;
     }
@@ -233,8 +239,21 @@ function attachHub(
     dropAll() {
       for (const connection of connections.values()) connection.ws.terminate();
     },
-    /** Forgets what was recorded (open connections stay). */
+    /** Takes the hub down until `resume`: every socket is cut and new connections are refused. */
+    stop() {
+      stopped = true;
+      pending.clear();
+      for (const connection of connections.values()) connection.ws.terminate();
+    },
+    resume() {
+      stopped = false;
+    },
+    get stopped() {
+      return stopped;
+    },
+    /** Forgets what was recorded and takes a stopped hub up again (open connections stay). */
     reset() {
+      stopped = false;
       record.invocations.length = 0;
       record.tokens.length = 0;
       record.negotiations = 0;

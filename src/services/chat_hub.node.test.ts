@@ -183,19 +183,104 @@ describe('ChatHub', () => {
     await until('the message after reconnecting', () => one.received.length === 1);
   });
 
+  it('tells a subscription once its group is joined again after a reconnection, not one that left', async () => {
+    const chat = newHub();
+    const inGroupWhenTold: boolean[] = [];
+    let leftTold = 0;
+    await chat.subscribe(
+      'woMessage',
+      'wo-1',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      () => undefined,
+      () => inGroupWhenTold.push(hub.groupMembers(woGroup('wo-1')).length === 1),
+    );
+    const left = await chat.subscribe(
+      'woMessage',
+      'wo-3',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      () => undefined,
+      () => (leftTold += 1),
+    );
+    left();
+    expect(inGroupWhenTold).toEqual([]);
+
+    for (const round of [1, 2]) {
+      hub.dropAll();
+      await until(`re-join ${round}`, () => inGroupWhenTold.length === round);
+    }
+    expect(inGroupWhenTold).toEqual([true, true]);
+    expect(leftTold).toBe(0);
+  });
+
   it('joins every active group again when a start follows a connection that gave up', async () => {
     const chat = newHub(hubUrl, []);
     const one = collector();
-    await chat.subscribe('woMessage', 'wo-1', 'JoinWorkOrder', 'LeaveWorkOrder', one.handler);
+    let told = 0;
+    await chat.subscribe(
+      'woMessage',
+      'wo-1',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      one.handler,
+      () => (told += 1),
+    );
     hub.dropAll();
     await until('the connection to give up', () => chat.connection?.state === 'Disconnected');
 
     await chat.subscribe('dmMessage', 't-1', 'JoinThread', 'LeaveThread', () => undefined);
     await until('the re-join', () => calls('JoinWorkOrder', 'wo-1').length === 2);
+    await until('the re-joined subscription to be told', () => told === 1);
     expect(calls('JoinThread', 't-1')).toHaveLength(1);
 
     hub.send(woGroup('wo-1'), 'woMessage', { id: 'm-3' });
     await until('the message', () => one.received.length === 1);
+  });
+
+  it('a subscription made while the connection reconnects joins as soon as it is back', async () => {
+    const chat = newHub(hubUrl, [0, 300, 300, 300]);
+    await chat.subscribe('woMessage', 'wo-1', 'JoinWorkOrder', 'LeaveWorkOrder', () => undefined);
+    hub.stop();
+    await until('the reconnection', () => chat.connection?.state === 'Reconnecting');
+
+    const late = collector();
+    let told = 0;
+    let settled = false;
+    const pending = chat
+      .subscribe('woMessage', 'wo-2', 'JoinWorkOrder', 'LeaveWorkOrder', late.handler, () => (told += 1))
+      .finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(settled).toBe(false);
+
+    hub.resume();
+    await pending;
+    expect(calls('JoinWorkOrder', 'wo-2')).toHaveLength(1);
+    expect(hub.groupMembers(woGroup('wo-2'))).toHaveLength(1);
+    // Whatever was posted while it waited is fetched again by the subscriber.
+    expect(told).toBe(1);
+    await until('the earlier group re-joined', () => calls('JoinWorkOrder', 'wo-1').length === 2);
+
+    hub.send(woGroup('wo-2'), 'woMessage', { id: 'm-6' });
+    await until('the message', () => late.received.length === 1);
+  });
+
+  it('a subscription waiting for a reconnection that gives up ends with a do-nothing unsubscribe', async () => {
+    const chat = newHub(hubUrl, [0, 100]);
+    await chat.subscribe('woMessage', 'wo-1', 'JoinWorkOrder', 'LeaveWorkOrder', () => undefined);
+    hub.stop();
+    await until('the reconnection', () => chat.connection?.state === 'Reconnecting');
+
+    const unsubscribe = await chat.subscribe(
+      'woMessage',
+      'wo-2',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      () => undefined,
+    );
+    expect(() => unsubscribe()).not.toThrow();
+    expect(chat.connection?.state).toBe('Disconnected');
+    expect(calls('JoinWorkOrder', 'wo-2')).toHaveLength(0);
   });
 
   it('hands over only events whose first argument is a JSON object', async () => {

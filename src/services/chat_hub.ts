@@ -15,10 +15,11 @@ export interface ChatHubOptions {
 
 const defaultReconnectDelays = [0, 2000, 10000, 30000];
 
-/** What a reconnection needs to join a subscription's group again. */
+/** What a reconnection needs to join a subscription's group again, and whom to tell once it has. */
 interface Subscription {
   readonly id: string;
   readonly join: string;
+  readonly rejoined?: () => void;
 }
 
 /** A subscription that found no hub: nothing to leave. */
@@ -42,6 +43,8 @@ export class ChatHub {
   /** Subscriptions of the current connection that have not unsubscribed, re-joined after reconnecting. */
   private active = new Set<Subscription>();
   private startedBefore = false;
+  /** Subscriptions waiting for the running automatic reconnection to end, one way or the other. */
+  private reconnectionWaiters: (() => void)[] = [];
 
   constructor(
     tokenProvider: () => string | null,
@@ -56,6 +59,9 @@ export class ChatHub {
   /**
    * Joins `id`'s group with `join` and hands each `event` message (a JSON object) to `handler`.
    * Resolves once the connection attempt and the join are over, to the operation that unsubscribes.
+   * `rejoined` runs after every later join that follows a reconnection, when messages sent while the
+   * socket was down may have been missed; also after the first join of a subscription made while the
+   * connection was reconnecting, which waits for it to be back.
    */
   async subscribe(
     event: string,
@@ -63,19 +69,22 @@ export class ChatHub {
     join: string,
     leave: string,
     handler: HubHandler,
+    rejoined?: () => void,
   ): Promise<Unsubscribe> {
     // A handler that returns a value would be taken as a result for the server: return nothing.
     const wrapped = (...args: unknown[]): void => {
       if (args.length > 0 && isJsonObject(args[0])) handler(args[0]);
     };
+    const duringReconnection = this.connection?.state === HubConnectionState.Reconnecting;
     const connection = await this._ensure();
     if (connection == null) return doNothing;
 
-    const subscription: Subscription = { id, join };
+    const subscription: Subscription = { id, join, rejoined };
     const active = this.active;
     connection.on(event, wrapped);
     active.add(subscription);
     await invokeQuietly(connection, join, id);
+    if (duringReconnection && active.has(subscription)) rejoined?.();
 
     return () => {
       connection.off(event, wrapped);
@@ -87,6 +96,11 @@ export class ChatHub {
   /** The connected hub connection, or null when it cannot be connected now. */
   private async _ensure(): Promise<HubConnection | null> {
     const connection = (this.connection ??= this._build());
+    // A start would fail while the client reconnects on its own: wait for the outcome instead.
+    if (connection.state === HubConnectionState.Reconnecting) {
+      await new Promise<void>((resolve) => this.reconnectionWaiters.push(resolve));
+      if (this.connection !== connection) return null;
+    }
     if (connection.state === HubConnectionState.Connected) return connection;
     this.starting ??= this._start(connection);
     const started = await this.starting;
@@ -101,6 +115,7 @@ export class ChatHub {
     this.starting = null;
     this.active = new Set();
     this.startedBefore = false;
+    this._releaseWaiters();
     if (connection == null) return;
     try {
       await connection.stop();
@@ -116,7 +131,13 @@ export class ChatHub {
       .configureLogging(LogLevel.None)
       .build();
     connection.onreconnected(() => {
-      if (this.connection === connection) this._rejoinAll(connection);
+      if (this.connection !== connection) return;
+      this._rejoinAll(connection);
+      this._releaseWaiters();
+    });
+    // Also when the reconnection gives up: the waiting subscriptions then start the connection anew.
+    connection.onclose(() => {
+      if (this.connection === connection) this._releaseWaiters();
     });
     return connection;
   }
@@ -136,8 +157,18 @@ export class ChatHub {
   }
 
   private _rejoinAll(connection: HubConnection): void {
-    for (const subscription of this.active)
-      void invokeQuietly(connection, subscription.join, subscription.id);
+    const active = this.active;
+    for (const subscription of active) {
+      void invokeQuietly(connection, subscription.join, subscription.id).then(() => {
+        if (this.connection === connection && active.has(subscription)) subscription.rejoined?.();
+      });
+    }
+  }
+
+  private _releaseWaiters(): void {
+    const waiters = this.reconnectionWaiters;
+    this.reconnectionWaiters = [];
+    for (const resume of waiters) resume();
   }
 }
 
