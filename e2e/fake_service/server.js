@@ -212,6 +212,8 @@ const publicPaths = [
   /^\/api\/logs\/client$/,
   // Uploaded files, as a CDN would serve them to an image tag that sends no token.
   /^\/media\//,
+  // The journeys' own hooks.
+  /^\/__test\//,
 ];
 function isPublic(pathname) {
   return publicPaths.some((pattern) => pattern.test(pathname));

@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import { AppUser } from '@/models/models';
 
 import { ApiException, isConnectionFailure, type ApiClient, type RegisterArgs } from './api_client';
@@ -46,7 +47,8 @@ export class AuthService {
   }
 
   get chatHub(): ChatHub {
-    this._chatHub ??= new ChatHub(() => this.api.token);
+    // The hub lives on the same service as the REST client.
+    this._chatHub ??= new ChatHub(() => this.api.token, this.api.baseUrl + config.hubPath);
     return this._chatHub;
   }
 

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickGalleryImage } from './image_picker_service';
+import { pickGalleryImage, pickGalleryPicture } from './image_picker_service';
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
@@ -77,4 +77,39 @@ it('releases the manipulation when it fails', async () => {
     'Could not decode the image',
   );
   expect(context.release).toHaveBeenCalled();
+});
+
+describe('pickGalleryPicture', () => {
+  it.each([
+    ['its file name', { fileName: 'IMG_2041.jpg' }, 'IMG_2041.jpg'],
+    ['the last segment of its link without one', { fileName: null }, 'photo.jpg'],
+  ])('names the picture by %s', async (_, extra, name) => {
+    const picked = pickedAsset(400);
+    Object.assign(picked.assets![0], extra);
+    launch.mockResolvedValue(picked);
+    await expect(pickGalleryPicture({ quality: 85 })).resolves.toEqual({
+      uri: 'file:///gallery/photo.jpg',
+      name,
+    });
+  });
+
+  it('keeps a large picture as it is without a width to scale it to', async () => {
+    launch.mockResolvedValue(pickedAsset(4000));
+    await expect(pickGalleryPicture({ quality: 85 })).resolves.toEqual({
+      uri: 'file:///gallery/photo.jpg',
+      name: 'photo.jpg',
+    });
+    expect(manipulate).not.toHaveBeenCalled();
+  });
+
+  it('keeps the picked name when the picture is scaled down', async () => {
+    const picked = pickedAsset(1200);
+    Object.assign(picked.assets![0], { fileName: 'beach.png' });
+    launch.mockResolvedValue(picked);
+    scriptedManipulation('file:///cache/small.jpg');
+    await expect(pickGalleryPicture({ quality: 85, maxWidth: 600 })).resolves.toEqual({
+      uri: 'file:///cache/small.jpg',
+      name: 'beach.png',
+    });
+  });
 });

@@ -6,12 +6,26 @@ import * as ImagePicker from 'expo-image-picker';
 export interface GalleryImageOptions {
   /** JPEG quality from 0 to 100. */
   quality: number;
-  /** A wider picture is scaled down to this width, keeping its proportions. */
-  maxWidth: number;
+  /** A wider picture is scaled down to this width, keeping its proportions; none keeps its size. */
+  maxWidth?: number;
 }
 
-/** Lets the user pick one image from the gallery: the picked file's URI, or null when none was picked. */
-export async function pickGalleryImage({ quality, maxWidth }: GalleryImageOptions): Promise<string | null> {
+/** A picked picture: the local file to upload and the name the user knows it by. */
+export interface PickedImage {
+  uri: string;
+  name: string;
+}
+
+function lastSegment(uri: string): string {
+  const segments = uri.split(/[/\\]/).filter((s) => s !== '');
+  return segments.length === 0 ? uri : segments[segments.length - 1];
+}
+
+/** Lets the user pick one image from the gallery: the picked file, or null when none was picked. */
+export async function pickGalleryPicture({
+  quality,
+  maxWidth,
+}: GalleryImageOptions): Promise<PickedImage | null> {
   const compress = quality / 100;
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
@@ -21,18 +35,25 @@ export async function pickGalleryImage({ quality, maxWidth }: GalleryImageOption
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (asset == null) return null;
-  if (!(asset.width > maxWidth)) return asset.uri;
+  // The browser hands over a blob: link, whose last segment is no name at all.
+  const name = asset.fileName != null && asset.fileName !== '' ? asset.fileName : lastSegment(asset.uri);
+  if (maxWidth === undefined || !(asset.width > maxWidth)) return { uri: asset.uri, name };
 
   const context = ImageManipulator.manipulate(asset.uri).resize({ width: maxWidth });
   try {
     const image = await context.renderAsync();
     try {
       const saved = await image.saveAsync({ compress, format: SaveFormat.JPEG });
-      return saved.uri;
+      return { uri: saved.uri, name };
     } finally {
       image.release();
     }
   } finally {
     context.release();
   }
+}
+
+/** `pickGalleryPicture`, for callers that need only the file. */
+export async function pickGalleryImage(options: GalleryImageOptions): Promise<string | null> {
+  return (await pickGalleryPicture(options))?.uri ?? null;
 }

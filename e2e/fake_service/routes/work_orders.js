@@ -1,8 +1,10 @@
 // Work orders across every status and role, the maintenance companies an owner can assign, the
 // units requests are filed for, and the status moves of filing, approval, assignment and the
-// company's answer; the photos and crew added to an order.
+// company's answer; the photos and crew added to an order; each order's chat thread, whose posts
+// go live to the order's hub group.
 
 const { bulkWorkOrders, workOrder } = require('../../../test/fixtures/work_order_json');
+const { groupName } = require('../hub');
 const { DAY, HOUR } = require('../records');
 
 const categories = ['Plumbing', 'Electrical', 'HVAC', 'Appliance', 'Roofing', 'Painting', 'Pest control'];
@@ -162,6 +164,18 @@ function seed(state, { workOrders: size = 0 } = {}) {
    * the failure clears the switch.
    */
   state.failAttachAfter = null;
+  /** Each order's chat, oldest first, by order id: { id, senderUserId, senderName, body, mediaUrl, createdAt }. */
+  state.woMessages = {
+    'wo-5': [
+      chatMessage('wm-1', 'u-tenant', 'Tara Tenant', 'The latch came loose again this morning.', 26),
+      chatMessage('wm-2', 'u-company', 'Fixit Co', 'Thanks — we will bring a new one on Tuesday.', 25),
+    ],
+  };
+}
+
+function chatMessage(id, senderUserId, senderName, body, hoursAgo, mediaUrl = null) {
+  const createdAt = new Date(Date.now() - hoursAgo * HOUR).toISOString();
+  return { id, senderUserId, senderName, body, mediaUrl, createdAt };
 }
 
 function unit(id, label, preferredCompanyName) {
@@ -193,7 +207,7 @@ function visibleTo(user, orders) {
 
 const managers = new Set(['Owner', 'Pm', 'SuperAdmin']);
 
-function routes(api, { HttpError }) {
+function routes(api, { HttpError, hub }) {
   const find = (state, user, id) => {
     const order = visibleTo(user, state.workOrders).find((o) => o.id === id);
     if (!order) throw new HttpError(404, { error: 'Work order not found' });
@@ -258,6 +272,44 @@ function routes(api, { HttpError }) {
     state.workOrderCalls.push({ call: 'media', id: order.id, body });
     (state.workOrderMedia[order.id] ??= []).push(body);
   });
+
+  // The chat: a thread answer says per caller which messages are their own; a live message names its
+  // sender and its order instead.
+  api.get('/api/work-orders/:id/thread', ({ params, user, state }) => {
+    const order = find(state, user, params.id);
+    const messages = state.woMessages[order.id] ?? [];
+    return {
+      messages: messages.map(({ senderUserId, ...m }) => ({ ...m, mine: senderUserId === user.id })),
+    };
+  });
+
+  api.post('/api/work-orders/:id/messages', ({ params, body, user, state }) => {
+    const order = find(state, user, params.id);
+    const text = typeof body?.body === 'string' ? body.body.trim() : '';
+    const mediaUrl = typeof body?.mediaUrl === 'string' && body.mediaUrl !== '' ? body.mediaUrl : null;
+    if (text === '' && mediaUrl === null) throw new HttpError(400, { error: 'Type a message.' });
+    state.workOrderCalls.push({ call: 'message', id: order.id, body });
+    const message = {
+      id: `wm-${1000 + state.nextId++}`,
+      senderUserId: user.id,
+      senderName: user.name,
+      body: body.body ?? '',
+      mediaUrl,
+      createdAt: new Date().toISOString(),
+    };
+    (state.woMessages[order.id] ??= []).push(message);
+    hub()?.send(groupName('workOrder', order.id), 'woMessage', { ...message, workOrderId: order.id });
+    return { id: message.id };
+  });
+
+  // Test hooks: a live message sent to an order's group exactly as given (for another order, or with
+  // an id already shown), without storing it; the hub taken down and up.
+  api.post('/__test/work-orders/:id/hub-message', ({ params, body }) => {
+    const reached = hub()?.send(groupName('workOrder', params.id), 'woMessage', body) ?? 0;
+    return { reached };
+  });
+  api.post('/__test/hub/stop', () => void hub()?.stop());
+  api.post('/__test/hub/resume', () => void hub()?.resume());
 
   api.post('/api/work-orders/:id/assignees', ({ params, body, user, state }) => {
     const order = find(state, user, params.id);
