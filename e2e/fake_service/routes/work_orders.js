@@ -171,6 +171,8 @@ function seed(state, { workOrders: size = 0 } = {}) {
       chatMessage('wm-2', 'u-company', 'Fixit Co', 'Thanks — we will bring a new one on Tuesday.', 25),
     ],
   };
+  /** When true, every chat post fails as an unavailable service would. */
+  state.failWoMessages = false;
 }
 
 function chatMessage(id, senderUserId, senderName, body, hoursAgo, mediaUrl = null) {
@@ -285,6 +287,7 @@ function routes(api, { HttpError, hub }) {
 
   api.post('/api/work-orders/:id/messages', ({ params, body, user, state }) => {
     const order = find(state, user, params.id);
+    if (state.failWoMessages) throw new HttpError(503, { error: 'Chat is unavailable. Try again.' });
     const text = typeof body?.body === 'string' ? body.body.trim() : '';
     const mediaUrl = typeof body?.mediaUrl === 'string' && body.mediaUrl !== '' ? body.mediaUrl : null;
     if (text === '' && mediaUrl === null) throw new HttpError(400, { error: 'Type a message.' });
