@@ -1,20 +1,20 @@
 // The live thread over the real SignalR client and the fake service's hub; loads scripted or real.
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider } from '@/services/auth_context';
 import type { AuthService } from '@/services/auth_service';
 import type { HubMessage } from '@/services/chat_hub';
 
-import { installNodeFetch, signedInSession } from '../../test/app_harness';
+import { installNodeFetch } from '../../test/app_harness';
+import { fakeServiceForTests } from '../../test/fake_service_for_tests';
 import { users } from '../../test/apps/requests_test_support';
 import { deferred, until } from '../../test/wait';
 import { useLiveThread, type LiveThread } from './use_live_thread';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { startFakeService } = require('../../e2e/fake_service/server');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { groupName } = require('../../e2e/fake_service/hub');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 installNodeFetch();
 
@@ -24,31 +24,8 @@ interface Message {
 }
 type Thread = { messages: Message[] };
 
-let service: {
-  url: string;
-  state: any;
-  hub: any;
-  reset(): void;
-  close(): Promise<void>;
-};
-const sessions: AuthService[] = [];
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-afterEach(async () => {
-  await Promise.all(sessions.splice(0).map((auth) => auth.chatHub.stop()));
-});
-
-function sessionOf(role: keyof typeof users): AuthService {
-  const token = `tok-thread-${role}`;
-  service.state.tokens.set(token, users[role].id);
-  const auth = signedInSession(service.url, users[role], token);
-  sessions.push(auth);
-  return auth;
-}
+const service = fakeServiceForTests();
+const sessionOf = (role: keyof typeof users) => service.sessionOf(users[role]);
 
 const group = (orderId: string) => groupName('workOrder', orderId);
 const calls = (target: string, orderId: string) =>
@@ -75,7 +52,9 @@ function Probe({ orderId, load }: { orderId: string; load: () => Promise<Thread>
     hub: { event: 'woMessage', groupId: orderId, join: 'JoinWorkOrder', leave: 'LeaveWorkOrder' },
     fromHub: fromHubFor(orderId),
   });
-  shown[orderId] = thread;
+  useEffect(() => {
+    shown[orderId] = thread;
+  });
   return <Text testID={`thread-${orderId}`}>{thread.messages.map((m) => m.id).join(',')}</Text>;
 }
 

@@ -4,6 +4,7 @@ import { useAuth } from '@/services/auth_context';
 import type { HubMessage, Unsubscribe } from '@/services/chat_hub';
 
 import { mergeLoaded, withLiveMessage, type ChatMessageBase } from './chat_messages';
+import { useRefresh } from './use_refresh';
 
 /** The hub group a chat screen follows: the event, the object's id, and the join and leave methods. */
 export interface LiveThreadHub {
@@ -55,7 +56,6 @@ export function useLiveThread<T extends { readonly messages: readonly M[] }, M e
 }: LiveThreadOptions<T, M>): LiveThread<T, M> {
   const { chatHub } = useAuth();
   const [shown, setShown] = useState<Shown<T, M>>({ thread: undefined, messages: [], loading: true });
-  const [refreshing, setRefreshing] = useState(false);
   const current = useRef(shown);
   const mounted = useRef(true);
   const sequence = useRef(0);
@@ -99,14 +99,7 @@ export function useLiveThread<T extends { readonly messages: readonly M[] }, M e
     show({ thread: answer, messages: mergeLoaded(answer.messages, since), loading: false });
   }, [show]);
 
-  const refresh = useCallback(async (): Promise<void> => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, refresh } = useRefresh(reload);
 
   useEffect(() => {
     void reload();

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
+import { useRefresh } from './use_refresh';
+
 export interface ServiceQuery<T> {
   /** The latest answer that arrived; kept when a later load fails, undefined before the first. */
   data: T | undefined;
@@ -57,7 +59,6 @@ export function useServiceQuery<T>(
   { enabled = true, clearOnError = false }: ServiceQueryOptions = {},
 ): ServiceQuery<T> {
   const [state, setState] = useState<QueryState<T>>(initialState);
-  const [refreshing, setRefreshing] = useState(false);
   const sequence = useRef(0);
   const mounted = useRef(true);
   const loadRef = useRef(load);
@@ -96,14 +97,7 @@ export function useServiceQuery<T>(
     }
   }, [clearOnError]);
 
-  const refresh = useCallback(async (): Promise<void> => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, refresh } = useRefresh(reload);
 
   const reset = useCallback(() => {
     sequence.current++;

@@ -6,25 +6,17 @@ import path from 'node:path';
 import { Pressable, Text } from 'react-native';
 
 import { pushScreen } from '@/navigation/push_screen';
-import type { AuthService } from '@/services/auth_service';
 import { pickGalleryPicture } from '@/services/image_picker_service';
 
 import PushedRoute from '../../../app/screen/[key]';
-import {
-  installNodeFetch,
-  renderApp,
-  signedInSession,
-  snackText,
-  untilSnack,
-} from '../../../test/app_harness';
+import { installNodeFetch, renderApp, snackText, untilSnack } from '../../../test/app_harness';
+import { fakeServiceForTests } from '../../../test/fake_service_for_tests';
 import { users } from '../../../test/apps/requests_test_support';
 import { until } from '../../../test/wait';
 import { WoChatScreen } from './wo_chat_screen';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { startFakeService } = require('../../../e2e/fake_service/server');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { groupName } = require('../../../e2e/fake_service/hub');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.mock('@/services/image_picker_service', () => ({ pickGalleryPicture: jest.fn() }));
 // The gallery hands over a data: link here, as the browser's does a blob: link.
@@ -36,19 +28,8 @@ const photoLink = `data:image/jpeg;base64,${photo.toString('base64')}`;
 
 installNodeFetch();
 
-let service: { url: string; state: any; hub: any; reset(): void; close(): Promise<void> };
-const sessions: AuthService[] = [];
-beforeAll(async () => {
-  service = await startFakeService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  picker.mockReset();
-});
-afterEach(async () => {
-  await Promise.all(sessions.splice(0).map((auth) => auth.chatHub.stop()));
-});
+const service = fakeServiceForTests();
+beforeEach(() => picker.mockReset());
 
 const hour = 60 * 60 * 1000;
 
@@ -64,10 +45,7 @@ function Opener({ orderId }: { orderId: string }) {
 }
 
 async function openChat(orderId = 'wo-5', role: keyof typeof users = 'Tenant') {
-  const token = `tok-chat-${role}`;
-  service.state.tokens.set(token, users[role].id);
-  const auth = signedInSession(service.url, users[role], token);
-  sessions.push(auth);
+  const auth = service.sessionOf(users[role]);
   renderApp({
     routes: { index: () => <Opener orderId={orderId} />, 'screen/[key]': PushedRoute },
     initialUrl: '/',

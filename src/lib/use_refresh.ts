@@ -1,0 +1,21 @@
+import { useCallback, useState } from 'react';
+
+import { useStillShown } from './use_still_shown';
+
+/** Pull-to-refresh around `reload`: `refreshing` is true while a `refresh` runs. */
+export function useRefresh(reload: () => Promise<void>): {
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const stillShown = useStillShown();
+  const refresh = useCallback(async (): Promise<void> => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (stillShown()) setRefreshing(false);
+    }
+  }, [reload, stillShown]);
+  return { refreshing, refresh };
+}
