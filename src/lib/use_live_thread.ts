@@ -5,6 +5,7 @@ import type { HubMessage, Unsubscribe } from '@/services/chat_hub';
 
 import { mergeLoaded, withLiveMessage, type ChatMessageBase } from './chat_messages';
 import { useRefresh } from './use_refresh';
+import { useStillShown } from './use_still_shown';
 
 /** The hub group a chat screen follows: the event, the object's id, and the join and leave methods. */
 export interface LiveThreadHub {
@@ -57,7 +58,7 @@ export function useLiveThread<T extends { readonly messages: readonly M[] }, M e
   const { chatHub } = useAuth();
   const [shown, setShown] = useState<Shown<T, M>>({ thread: undefined, messages: [], loading: true });
   const current = useRef(shown);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const sequence = useRef(0);
   /** Live messages added since the latest load started, for its answer to keep. */
   const arrivals = useRef<{ load: number; message: M }[]>([]);
@@ -73,13 +74,6 @@ export function useLiveThread<T extends { readonly messages: readonly M[] }, M e
     setShown(next);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const reload = useCallback(async (): Promise<void> => {
     const seq = ++sequence.current;
     let answer: T | null = null;
@@ -88,7 +82,7 @@ export function useLiveThread<T extends { readonly messages: readonly M[] }, M e
     } catch {
       // A failed load shows nothing: the messages stay as they were.
     }
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     const now = current.current;
     if (answer === null || seq !== sequence.current) {
       if (now.loading) show({ ...now, loading: false });
@@ -97,7 +91,7 @@ export function useLiveThread<T extends { readonly messages: readonly M[] }, M e
     const since = arrivals.current.filter((a) => a.load === seq).map((a) => a.message);
     arrivals.current = [];
     show({ thread: answer, messages: mergeLoaded(answer.messages, since), loading: false });
-  }, [show]);
+  }, [show, stillShown]);
 
   const { refreshing, refresh } = useRefresh(reload);
 

@@ -5,7 +5,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Pressable, Text } from 'react-native';
 
-import { pushScreen } from '@/navigation/push_screen';
 import { pickGalleryPicture } from '@/services/image_picker_service';
 
 import PushedRoute from '../../../app/screen/[key]';
@@ -13,7 +12,7 @@ import { installNodeFetch, renderApp, snackText, untilSnack } from '../../../tes
 import { fakeServiceForTests } from '../../../test/fake_service_for_tests';
 import { users } from '../../../test/apps/requests_test_support';
 import { until } from '../../../test/wait';
-import { WoChatScreen } from './wo_chat_screen';
+import { openWoChat } from './wo_chat_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { groupName } = require('../../../e2e/fake_service/hub');
@@ -35,10 +34,7 @@ const hour = 60 * 60 * 1000;
 
 function Opener({ orderId }: { orderId: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => void pushScreen(() => <WoChatScreen workOrderId={orderId} title="Plumbing · chat" />)}
-    >
+    <Pressable accessibilityRole="button" onPress={() => void openWoChat(orderId, 'Plumbing')}>
       <Text>Open chat</Text>
     </Pressable>
   );

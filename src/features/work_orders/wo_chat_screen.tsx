@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replyMessage } from '@/lib/chat_messages';
 import { errorText } from '@/lib/errors';
 import { useLiveThread, type LiveThreadHub } from '@/lib/use_live_thread';
+import { pushScreen } from '@/navigation/push_screen';
 import { useAuth } from '@/services/auth_context';
 import type { HubMessage } from '@/services/chat_hub';
 import { pickGalleryPicture } from '@/services/image_picker_service';
@@ -18,7 +19,7 @@ import { useStillShown } from '@/lib/use_still_shown';
 
 import { WoChatBubble } from './components/wo_chat_bubble';
 import { WoChatComposer } from './components/wo_chat_composer';
-import { readWoThread, woMessageFromHub, type WoChatMessage } from './wo_chat_model';
+import { readWoThread, woChatTitle, woMessageFromHub, type WoChatMessage } from './wo_chat_model';
 
 export interface WoChatScreenProps {
   workOrderId: string;
@@ -27,6 +28,11 @@ export interface WoChatScreenProps {
 }
 
 const attachQuality = 85;
+
+/** Opens the chat of an order as a page of its own, titled after its category; it hands nothing back. */
+export async function openWoChat(workOrderId: string, category: string): Promise<void> {
+  await pushScreen(() => <WoChatScreen workOrderId={workOrderId} title={woChatTitle(category)} />);
+}
 
 /** Everybody on one work order talking about it: the thread, live messages, replies and pictures. */
 export function WoChatScreen({ workOrderId, title }: WoChatScreenProps) {
