@@ -7,6 +7,7 @@ import type { WorkOrder } from '@/models/models';
 import type { AuthService } from '@/services/auth_service';
 
 import RequestsRoute from '../../../app/requests';
+import PushedRoute from '../../../app/screen/[key]';
 import { installNodeFetch, renderApp, signedInSession } from '../../../test/app_harness';
 import { settle, until } from '../../../test/wait';
 import { users } from '../../../test/apps/requests_test_support';
@@ -33,7 +34,11 @@ installNodeFetch();
 
 interface FakeService {
   url: string;
-  state: { workOrders: Record<string, unknown>[]; tokens: Map<string, string> };
+  state: {
+    workOrders: Record<string, unknown>[];
+    tokens: Map<string, string>;
+    woMessages: Record<string, unknown>;
+  };
   reset(): void;
   close(): Promise<void>;
 }
@@ -87,7 +92,12 @@ function tokenFor(role: Role | null): string {
 async function openRequests(role: Role | null, path = '/requests', auth?: AuthService) {
   const session = auth ?? signedInSession(service.url, role === null ? null : users[role], tokenFor(role));
   const view = renderApp({
-    routes: { home: HomePage, requests: RequestsRoute, 'new-request': NewRequestPage },
+    routes: {
+      home: HomePage,
+      requests: RequestsRoute,
+      'new-request': NewRequestPage,
+      'screen/[key]': PushedRoute,
+    },
     initialUrl: path,
     auth: session,
     sessionGate: false,
@@ -506,5 +516,41 @@ describe('drawing only what changed', () => {
     expect(mockCardRenders.get('o-1')).toBe(before.get('o-1'));
     expect(mockCardRenders.get('o-3')).toBe(before.get('o-3'));
     expect(mockCardRenders.get('o-2')).toBeGreaterThan(before.get('o-2')!);
+  });
+});
+
+describe('the card’s chat', () => {
+  const chats: AuthService[] = [];
+  afterEach(async () => {
+    await Promise.all(chats.splice(0).map((auth) => auth.chatHub.stop()));
+  });
+
+  it('opens the order’s thread titled after its category, and Back returns to the list', async () => {
+    service.state.workOrders = ordersOf(2, ['PendingApproval'], (i) => ({
+      category: ['HVAC', 'Roofing'][i],
+    }));
+    service.state.woMessages = {
+      'o-2': [
+        {
+          id: 'm-1',
+          senderUserId: 'u-tenant',
+          senderName: 'Tara Tenant',
+          body: 'Roof leaks at the chimney',
+          createdAt: null,
+        },
+      ],
+    };
+    const { view, session } = await openRequests('Owner');
+    chats.push(session);
+    await untilLoaded();
+    const card = screen.getAllByTestId(/^request-card-/)[1];
+    fireEvent.press(within(card).getByRole('button', { expanded: false }));
+    fireEvent.press(within(card).getByRole('button', { name: 'Chat' }));
+    await until(() => expect(screen.getByText('Roofing · chat')).toBeOnTheScreen());
+    expect(view.getPathname()).toMatch(/^\/screen\//);
+    await until(() => expect(screen.getByText('Roof leaks at the chimney')).toBeOnTheScreen());
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await until(() => expect(view.getPathname()).toBe('/requests'));
   });
 });

@@ -97,9 +97,14 @@ export function WoChatScreen({ workOrderId, title }: WoChatScreenProps) {
 
   return (
     <ScreenScaffold
-      title={title}
+      title={
+        // A size down from the other pages, so the category stays whole beside "Load new".
+        <AppText variant="titleMedium" numberOfLines={1} style={styles.title}>
+          {title}
+        </AppText>
+      }
       actions={
-        <AppTextButton icon="refresh" onPress={() => void reload()}>
+        <AppTextButton compact icon="refresh" onPress={() => void reload()} style={styles.loadNew}>
           Load new
         </AppTextButton>
       }
@@ -155,6 +160,8 @@ export function WoChatScreen({ workOrderId, title }: WoChatScreenProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  title: { fontWeight: '600' },
+  loadNew: { marginRight: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
   emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

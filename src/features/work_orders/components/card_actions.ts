@@ -1,6 +1,7 @@
 import type { CardAction } from '@/features/work_orders/request_card_buttons';
 
 import type { CardActionHandler } from './card_action_context';
+import { chatActions } from './chat_actions';
 import { approvalActions } from './request_approval';
 import { shareActions } from './share_actions';
 
@@ -9,6 +10,7 @@ import { shareActions } from './share_actions';
 // the matrix offers shows only once it has a handler.
 const handlers: Partial<Record<CardAction, CardActionHandler>> = {
   ...approvalActions,
+  ...chatActions,
   ...shareActions,
 };
 

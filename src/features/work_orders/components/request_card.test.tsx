@@ -51,31 +51,31 @@ describe('the buttons shown', () => {
       'Owner',
       { status: 'PendingApproval' },
       ['Approve', 'Reject'],
-      ['Approve', 'Reject', 'Share photos'],
+      ['Approve', 'Reject', 'Chat', 'Share photos'],
     ],
     [
       'a manager on an approved order',
       'Pm',
       { status: 'Approved' },
       ['Assign company'],
-      ['Assign company', 'Share photos'],
+      ['Assign company', 'Chat', 'Share photos'],
     ],
     [
       'an administrator on an approved order',
       'SuperAdmin',
       { status: 'Approved' },
       ['Assign company'],
-      ['Assign company', 'Share photos'],
+      ['Assign company', 'Chat', 'Share photos'],
     ],
     [
       'the company on its assignment',
       'CompanyAdmin',
       { status: 'Assigned' },
       ['Accept WO', 'Reject WO'],
-      ['Accept WO', 'Reject WO', 'Share photos'],
+      ['Accept WO', 'Reject WO', 'Chat', 'Share photos'],
     ],
-    ['a tenant on their own new request', 'Tenant', { status: 'Intake' }, [], ['Share photos']],
-    ['a technician', 'Handyman', { status: 'InProgress' }, [], ['Share photos']],
+    ['a tenant on their own new request', 'Tenant', { status: 'Intake' }, [], ['Chat', 'Share photos']],
+    ['a technician', 'Handyman', { status: 'InProgress' }, [], ['Chat', 'Share photos']],
   ])('%s: collapsed %j, expanded %j', (_name, role, extra, collapsed, expanded) => {
     renderCard(role, orderJson('wo-1', extra));
     const actionButtons = (names: string[]) =>
@@ -86,10 +86,10 @@ describe('the buttons shown', () => {
       'Assign company',
       'Accept WO',
       'Reject WO',
+      'Chat',
       'Share photos',
       'Fix it myself',
       'Cancel',
-      'Chat',
     ];
     expect(actionButtons(all)).toEqual(collapsed);
     expand();
@@ -106,6 +106,7 @@ describe('approval', () => {
     expect(screen.getByTestId('card-busy')).toBeOnTheScreen();
     for (const name of ['Approve', 'Reject']) expect(button(name)).toBeDisabled();
     expect(button('Share photos')).not.toBeDisabled();
+    expect(button('Chat')).not.toBeDisabled();
     await untilSnack('Approved');
     expect(service.requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', '/api/work-orders/wo-1/approve', '{"approve":true,"costEstimate":null}'],
