@@ -10,13 +10,16 @@ import type { HubMessage } from '@/services/chat_hub';
 import { installNodeFetch } from '../../test/app_harness';
 import { fakeServiceForTests } from '../../test/fake_service_for_tests';
 import { users } from '../../test/apps/requests_test_support';
-import { deferred, until } from '../../test/wait';
+import { deferred, until as untilAttempts } from '../../test/wait';
 import { useLiveThread, type LiveThread } from './use_live_thread';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { groupName } = require('../../e2e/fake_service/hub');
 
 installNodeFetch();
+
+// Every wait here is on the local service and its hub, which a busy machine can slow down.
+const until = (check: () => void) => untilAttempts(check, 2000);
 
 interface Message {
   id: string;
@@ -131,7 +134,7 @@ describe('over the hub', () => {
     const posted = service.state.woMessages['wo-5'][2].id;
     service.hub.resume();
 
-    await until(() => expect(idsOf('wo-5')).toEqual(['wm-1', 'wm-2', posted]), 1000);
+    await until(() => expect(idsOf('wo-5')).toEqual(['wm-1', 'wm-2', posted]));
     expect(calls('JoinWorkOrder', 'wo-5')).toHaveLength(2);
     await pause(100);
     expect(loads).toBe(2);

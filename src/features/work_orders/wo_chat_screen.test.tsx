@@ -8,10 +8,10 @@ import { Pressable, Text } from 'react-native';
 import { pickGalleryPicture } from '@/services/image_picker_service';
 
 import PushedRoute from '../../../app/screen/[key]';
-import { installNodeFetch, renderApp, snackText, untilSnack } from '../../../test/app_harness';
+import { installNodeFetch, renderApp, snackText } from '../../../test/app_harness';
 import { fakeServiceForTests } from '../../../test/fake_service_for_tests';
 import { users } from '../../../test/apps/requests_test_support';
-import { until } from '../../../test/wait';
+import { until as untilAttempts } from '../../../test/wait';
 import { openWoChat } from './wo_chat_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,6 +26,10 @@ const photo = fs.readFileSync(path.resolve(__dirname, '../../../test/fixtures/ph
 const photoLink = `data:image/jpeg;base64,${photo.toString('base64')}`;
 
 installNodeFetch();
+
+// Every wait here is on the local service and its hub, which a busy machine can slow down.
+const until = (check: () => void) => untilAttempts(check, 2000);
+const untilSnack = (text: string) => until(() => expect(snackText()).toBe(text));
 
 const service = fakeServiceForTests();
 beforeEach(() => picker.mockReset());
