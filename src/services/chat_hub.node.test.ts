@@ -313,6 +313,40 @@ describe('ChatHub', () => {
     expect(hub.groupMembers(woGroup('wo-1'))).toEqual([]);
   });
 
+  it('keeps a group while another subscription to it remains, and leaves with the last one', async () => {
+    const chat = newHub();
+    const first = collector();
+    const second = collector();
+    // The first one goes before its join completes, as a screen mounted twice in a row would.
+    const pendingFirst = chat.subscribe(
+      'woMessage',
+      'wo-1',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      first.handler,
+    );
+    const pendingSecond = chat.subscribe(
+      'woMessage',
+      'wo-1',
+      'JoinWorkOrder',
+      'LeaveWorkOrder',
+      second.handler,
+    );
+    (await pendingFirst)();
+    const unsubscribeSecond = await pendingSecond;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls('LeaveWorkOrder')).toHaveLength(0);
+    expect(hub.groupMembers(woGroup('wo-1'))).toHaveLength(1);
+
+    hub.send(woGroup('wo-1'), 'woMessage', { id: 'm-7' });
+    await until('the message', () => second.received.length === 1);
+    expect(first.received).toEqual([]);
+
+    unsubscribeSecond();
+    await until('the leave', () => calls('LeaveWorkOrder', 'wo-1').length === 1);
+    expect(hub.groupMembers(woGroup('wo-1'))).toEqual([]);
+  });
+
   it('ignores joins and leaves that the hub refuses', async () => {
     const chat = newHub();
     const unsubscribe = await chat.subscribe(

@@ -89,6 +89,9 @@ export class ChatHub {
     return () => {
       connection.off(event, wrapped);
       active.delete(subscription);
+      // The group belongs to the connection: another subscription to it (a second screen on the same
+      // object, or a screen mounted again before its first join completed) keeps it joined.
+      if ([...active].some((other) => other.join === join && other.id === id)) return;
       void invokeQuietly(connection, leave, id);
     };
   }
