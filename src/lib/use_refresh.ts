@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { useStillShown } from './use_still_shown';
 
-/** Pull-to-refresh around `reload`: `refreshing` is true while a `refresh` runs. */
-export function useRefresh(reload: () => Promise<void>): {
+/** Pull-to-refresh around `reload`: `refreshing` is true while a `refresh` runs, as long as it is shown. */
+export function useRefresh(reload: () => Promise<unknown>): {
   refreshing: boolean;
   refresh: () => Promise<void>;
 } {

@@ -31,6 +31,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, useAppTheme } from '@/theme/theme';
 import { subtleFill } from '@/theme/brand_colors';
+import { useRefresh } from '@/lib/use_refresh';
 import { useStillShown } from '@/lib/use_still_shown';
 import { FilterChips } from './filter_chips';
 import { AppText, useFontScale } from './app_text';
@@ -122,21 +123,6 @@ function insetsOf(padding: number | ListInsets | undefined): Required<ListInsets
     bottom: padding?.bottom ?? 0,
     left: padding?.left ?? 0,
   };
-}
-
-/** Runs a pull-to-refresh callback and tracks its indicator, for as long as the list is shown. */
-function useRefresh(onRefresh: () => Promise<unknown>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const stillShown = useStillShown();
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (stillShown()) setRefreshing(false);
-    }
-  }, [onRefresh, stillShown]);
-  return { refreshing, refresh };
 }
 
 /**
