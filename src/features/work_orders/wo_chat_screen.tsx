@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replyMessage } from '@/lib/chat_messages';
 import { errorText } from '@/lib/errors';
 import { useLiveThread, type LiveThreadHub } from '@/lib/use_live_thread';
+import { useStillShown } from '@/lib/use_still_shown';
 import { pushScreen } from '@/navigation/push_screen';
 import { useAuth } from '@/services/auth_context';
 import type { HubMessage } from '@/services/chat_hub';
@@ -15,7 +16,6 @@ import { AppTextButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { useSnack } from '@/widgets/snack_bar';
-import { useStillShown } from '@/lib/use_still_shown';
 
 import { WoChatBubble } from './components/wo_chat_bubble';
 import { WoChatComposer } from './components/wo_chat_composer';
@@ -43,7 +43,7 @@ export function WoChatScreen({ workOrderId, title }: WoChatScreenProps) {
   const [text, setText] = useState('');
   const [replyTarget, setReplyTarget] = useState<WoChatMessage | null>(null);
 
-  // The signed-in user when the group is joined decides which live messages are one's own.
+  // Live messages carry their sender: the signed-in user's are drawn as their own.
   const userId = auth.user?.id ?? null;
   const hub = useMemo<LiveThreadHub>(
     () => ({ event: 'woMessage', groupId: workOrderId, join: 'JoinWorkOrder', leave: 'LeaveWorkOrder' }),
