@@ -84,6 +84,12 @@ module.exports = defineConfig([
           ],
           paths: [
             {
+              name: 'react-native-paper',
+              importNames: ['Menu'],
+              message:
+                "Open menus through AppMenu (src/widgets/app_menu.tsx): Paper's own can undo a fast tap.",
+            },
+            {
               name: '@expo/vector-icons',
               message:
                 'Import one icon set ("@expo/vector-icons/MaterialIcons"): the index bundles them all.',

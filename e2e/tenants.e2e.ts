@@ -60,13 +60,8 @@ test('an owner sees who owes what, and sorts by rent owed', async ({ page, servi
     'tenant-card-lease-3',
     'tenant-card-lease-4',
   ]);
-  // A busy browser may take the press that opens the menu for a tap on its backdrop too: open it again.
-  const rentOwed = page.getByRole('menuitem', { name: 'Rent owed' });
-  await expect(async () => {
-    if (!(await rentOwed.isVisible())) await button(page, 'Sort').click();
-    await expect(rentOwed).toBeVisible({ timeout: 2000 });
-  }).toPass();
-  await rentOwed.click();
+  await button(page, 'Sort').click();
+  await page.getByRole('menuitem', { name: 'Rent owed' }).click();
   await expect
     .poll(order)
     .toEqual(['tenant-card-lease-2', 'tenant-card-lease-1', 'tenant-card-lease-3', 'tenant-card-lease-4']);

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { HelperText, Icon, Menu } from 'react-native-paper';
+import { HelperText, Icon } from 'react-native-paper';
 
 import { palette, shapes, useAppTheme } from '@/theme/theme';
 import { AppText } from './app_text';
 import { useSpokenDetail } from './spoken_detail';
+import { AppMenu, AppMenuItem } from './app_menu';
 
 export interface TapFieldProps {
   /** Shown above the content and read as the control's name. */
@@ -115,7 +116,7 @@ export function ChoiceField<T>({
   const current = options.find((option) => option.value === value);
   return (
     <View style={style}>
-      <Menu
+      <AppMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -133,7 +134,7 @@ export function ChoiceField<T>({
         }
       >
         {options.map((option, i) => (
-          <Menu.Item
+          <AppMenuItem
             key={i}
             title={option.label}
             titleStyle={styles.item}
@@ -144,7 +145,7 @@ export function ChoiceField<T>({
             }}
           />
         ))}
-      </Menu>
+      </AppMenu>
     </View>
   );
 }

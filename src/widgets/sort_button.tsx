@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon, Menu, Tooltip } from 'react-native-paper';
+import { Icon, Tooltip } from 'react-native-paper';
 
 import { palette } from '@/theme/theme';
 import { brandGreen, subtleFill } from '@/theme/brand_colors';
 import { AppText } from './app_text';
+import { AppMenu, AppMenuItem } from './app_menu';
 
 /** An entry of the sort menu: its key and label. */
 export type SortOption = readonly [key: string, label: string];
@@ -27,7 +28,7 @@ export const SortButton = memo(function SortButton({
   const [open, setOpen] = useState(false);
 
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -47,7 +48,7 @@ export const SortButton = memo(function SortButton({
       {options.map(([key, label]) => {
         const current = key === value;
         return (
-          <Menu.Item
+          <AppMenuItem
             key={key}
             title={label}
             accessibilityState={{ selected: current }}
@@ -70,7 +71,7 @@ export const SortButton = memo(function SortButton({
           />
         );
       })}
-    </Menu>
+    </AppMenu>
   );
 });
 

@@ -1,19 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { palette } from '@/theme/theme';
 import { AppText } from '@/widgets/app_text';
 
 import { trades } from '../account_model';
 import { slate } from './signup_colors';
+import { AppMenu, AppMenuItem } from '@/widgets/app_menu';
 
 /** The technician's trade: a drop-down "Category" over the trades, spanning the form's width. */
 export function TradePicker({ skill, onChoose }: { skill: string; onChoose: (trade: string) => void }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -40,7 +40,7 @@ export function TradePicker({ skill, onChoose }: { skill: string; onChoose: (tra
       }
     >
       {trades.map((trade) => (
-        <Menu.Item
+        <AppMenuItem
           key={trade}
           title={trade}
           onPress={() => {
@@ -49,7 +49,7 @@ export function TradePicker({ skill, onChoose }: { skill: string; onChoose: (tra
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

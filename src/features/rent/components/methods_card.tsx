@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { palette } from '@/theme/theme';
 import { AppTextButton } from '@/widgets/app_buttons';
@@ -10,6 +10,7 @@ import { AppText } from '@/widgets/app_text';
 import { methodLine, methodMenu, type MethodAction } from '../payments_model';
 import type { RentMethod } from '../rent_model';
 import { rentColors } from './rent_colors';
+import { AppMenu, AppMenuItem } from '@/widgets/app_menu';
 
 export interface MethodsCardProps {
   methods: readonly RentMethod[];
@@ -83,7 +84,7 @@ function MethodRow({ method, busy, onAction }: MethodRowProps) {
           ) : null}
         </View>
       </View>
-      <Menu
+      <AppMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -100,7 +101,7 @@ function MethodRow({ method, busy, onAction }: MethodRowProps) {
         }
       >
         {methodMenu(method).map((entry) => (
-          <Menu.Item
+          <AppMenuItem
             key={entry.key}
             title={entry.label}
             onPress={() => {
@@ -109,7 +110,7 @@ function MethodRow({ method, busy, onAction }: MethodRowProps) {
             }}
           />
         ))}
-      </Menu>
+      </AppMenu>
     </View>
   );
 }

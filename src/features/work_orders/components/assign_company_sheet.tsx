@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Menu, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { errorText } from '@/lib/errors';
 import { Validators } from '@/lib/validators';
@@ -10,6 +10,7 @@ import type { Role } from '@/models/roles';
 import type { ApiClient } from '@/services/api_client';
 import { palette } from '@/theme/theme';
 import { AppTextField } from '@/widgets/app_text_field';
+import { AppMenu, AppMenuItem } from '@/widgets/app_menu';
 
 /** The company picked first: the order's preferred one when it is among the list, else the first. */
 export function preselectedCompany(
@@ -93,7 +94,7 @@ export function AssignCompanySheet({
         Assign a maintenance company
       </Text>
       {companies.length > 0 ? (
-        <Menu
+        <AppMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchorPosition="bottom"
@@ -112,7 +113,7 @@ export function AssignCompanySheet({
           }
         >
           {companies.map((company, i) => (
-            <Menu.Item
+            <AppMenuItem
               key={`${company.id ?? ''}-${i}`}
               title={company.name ?? ''}
               onPress={() => {
@@ -121,7 +122,7 @@ export function AssignCompanySheet({
               }}
             />
           ))}
-        </Menu>
+        </AppMenu>
       ) : (
         <Text variant="bodyMedium" style={styles.note}>
           You haven&apos;t connected any maintenance company yet — invite one below.

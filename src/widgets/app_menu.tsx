@@ -1,0 +1,28 @@
+import { useState, type ComponentProps } from 'react';
+// The one place that wraps Paper's menu; everything else opens menus through AppMenu.
+// eslint-disable-next-line no-restricted-imports
+import { Menu } from 'react-native-paper';
+
+export type AppMenuProps = ComponentProps<typeof Menu>;
+
+/**
+ * Paper's menu, drawn afresh each time it opens.
+ *
+ * Paper's menu fades itself out once when it mounts closed, and when that fade ends it unmounts
+ * its content. A tap that opens the menu before the fade has finished (a fast tap on a page that
+ * just appeared, or any tap on a busy phone) is then undone: the content goes, the menu still
+ * counts itself open, and every later tap sets an open menu open again. A menu mounted already
+ * open never runs that fade, so each opening gets a new one.
+ */
+export function AppMenu(props: AppMenuProps) {
+  const [openings, setOpenings] = useState(0);
+  const [wasVisible, setWasVisible] = useState(props.visible);
+  if (props.visible !== wasVisible) {
+    setWasVisible(props.visible);
+    if (props.visible) setOpenings((n) => n + 1);
+  }
+  return <Menu key={openings} {...props} />;
+}
+
+/** An entry of an AppMenu. */
+export const AppMenuItem = Menu.Item;
