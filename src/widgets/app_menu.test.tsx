@@ -38,3 +38,13 @@ it('opens again when reopened while its closing fade runs', async () => {
   await wait(1000);
   expect(item()).not.toBeNull();
 });
+
+it('leaves nothing of itself on screen once closed', async () => {
+  const view = renderWithUi(<SortMenu visible />);
+  await wait(1000);
+  view.rerender(<SortMenu visible={false} />);
+  expect(item()).toBeNull();
+  view.rerender(<SortMenu visible />);
+  await wait(1000);
+  expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+});

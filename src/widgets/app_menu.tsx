@@ -6,22 +6,23 @@ import { Menu } from 'react-native-paper';
 export type AppMenuProps = ComponentProps<typeof Menu>;
 
 /**
- * Paper's menu, drawn afresh each time it opens.
+ * Paper's menu, drawn afresh each time it opens or closes.
  *
- * Paper's menu fades itself out once when it mounts closed, and when that fade ends it unmounts
- * its content. A tap that opens the menu before the fade has finished (a fast tap on a page that
- * just appeared, or any tap on a busy phone) is then undone: the content goes, the menu still
- * counts itself open, and every later tap sets an open menu open again. A menu mounted already
- * open never runs that fade, so each opening gets a new one.
+ * Paper's menu fades itself out when it closes (and once when it mounts closed), and when that
+ * fade ends it unmounts its content. A tap that opens the menu before the fade has finished (a
+ * fast tap on a page that just appeared, or any tap on a busy phone) is then undone: the content
+ * goes, the menu still counts itself open, and every later tap sets an open menu open again. A
+ * menu mounted open, or mounted closed, has no fade to finish: so each change mounts a new one,
+ * and a closed menu is gone at once.
  */
 export function AppMenu(props: AppMenuProps) {
-  const [openings, setOpenings] = useState(0);
+  const [changes, setChanges] = useState(0);
   const [wasVisible, setWasVisible] = useState(props.visible);
   if (props.visible !== wasVisible) {
     setWasVisible(props.visible);
-    if (props.visible) setOpenings((n) => n + 1);
+    setChanges((n) => n + 1);
   }
-  return <Menu key={openings} {...props} />;
+  return <Menu key={changes} {...props} />;
 }
 
 /** An entry of an AppMenu. */
