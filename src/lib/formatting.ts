@@ -189,6 +189,16 @@ export function amountFromCents(cents: number): number {
   return cents / 100;
 }
 
+/** A computed dollar amount to whole cents (0.28 × 75 → 21, not 21.000000000000004); beyond cents' range, as it is. */
+export function roundToCents(amount: number): number {
+  if (!Number.isFinite(amount)) return amount;
+  try {
+    return amountFromCents(centsFromAmount(amount));
+  } catch {
+    return amount;
+  }
+}
+
 function centsParts(cents: number): { sign: string; dollars: string; rest: string } {
   const whole = Math.abs(Math.trunc(cents));
   return {

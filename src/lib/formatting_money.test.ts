@@ -5,6 +5,7 @@ import {
   centsFromText,
   formatCents,
   ordinal,
+  roundToCents,
 } from './formatting';
 
 describe('centsFromAmount', () => {
@@ -34,6 +35,20 @@ describe('centsFromAmount', () => {
 
   it.each([Infinity, -Infinity, NaN, 1e21, '12' as unknown as number])('refuses %p', (amount) => {
     expect(() => centsFromAmount(amount)).toThrow(TypeError);
+  });
+});
+
+describe('roundToCents', () => {
+  it.each([
+    [0.28 * 75, 21],
+    [0.07 * 75, 5.25],
+    [(40 / 3) * 3, 40],
+    [2.675, 2.68],
+    [-0.004, 0],
+    [1e21, 1e21],
+    [Infinity, Infinity],
+  ])('%p → %p', (amount, rounded) => {
+    expect(roundToCents(amount)).toBe(rounded);
   });
 });
 

@@ -116,6 +116,7 @@ describe('Validators.number', () => {
     expect(parseDecimal('2.')).toBe(2);
     expect(parseDecimal('NaN')).toBeNull();
     expect(parseDecimal('')).toBeNull();
+    expect(parseDecimal('9'.repeat(400))).toBeNull();
   });
 });
 

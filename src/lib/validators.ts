@@ -34,7 +34,10 @@ export function isLongEnoughPassword(value: Text): boolean {
 /** The value of a number field written in plain decimals, or null when it is empty or not such a number. */
 export function parseDecimal(value: Text): number | null {
   const text = clean(value);
-  return decimalPattern.test(text) ? Number(text) : null;
+  if (!decimalPattern.test(text)) return null;
+  // Hundreds of digits overflow to Infinity: no number anyone means.
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : null;
 }
 
 export const Validators = {

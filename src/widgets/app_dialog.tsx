@@ -26,6 +26,12 @@ export interface AppDialogOptions {
 
 export type DialogBuilder<T> = (close: (value?: T) => void) => ReactNode;
 
+/** What opens a dialog: `showAppDialog`, or a screen's own opener from `useAppDialog`. */
+export type OpenDialog = <T = unknown>(
+  builder: DialogBuilder<T>,
+  options?: AppDialogOptions,
+) => Promise<T | undefined>;
+
 function open<T>(builder: DialogBuilder<T>, { isDismissible = true, label }: AppDialogOptions) {
   return openLayer<T>('dialog', builder, isDismissible, undefined, label);
 }
@@ -39,10 +45,7 @@ export function showAppDialog<T = unknown>(
 }
 
 /** `showAppDialog` for a screen: its dialogs close with it and then read as dismissed. */
-export function useAppDialog(): <T = unknown>(
-  builder: DialogBuilder<T>,
-  options?: AppDialogOptions,
-) => Promise<T | undefined> {
+export function useAppDialog(): OpenDialog {
   const scope = useLayerScope();
   return useMemo(
     () =>

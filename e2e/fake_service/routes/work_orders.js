@@ -1,7 +1,7 @@
 // Work orders across every status and role, the maintenance companies an owner can assign, the
 // units requests are filed for, and the status moves of filing, approval, assignment and the
 // company's answer; the photos and crew added to an order; each order's chat thread, whose posts
-// go live to the order's hub group.
+// go live to the order's hub group; the invoices of finished jobs.
 
 const { bulkWorkOrders, workOrder } = require('../../../test/fixtures/work_order_json');
 const { groupName } = require('../hub');
@@ -173,11 +173,85 @@ function seed(state, { workOrders: size = 0 } = {}) {
   };
   /** When true, every chat post fails as an unavailable service would. */
   state.failWoMessages = false;
+  seedInvoices(state);
 }
 
 function chatMessage(id, senderUserId, senderName, body, hoursAgo, mediaUrl = null) {
   const createdAt = new Date(Date.now() - hoursAgo * HOUR).toISOString();
   return { id, senderUserId, senderName, body, mediaUrl, createdAt };
+}
+
+// Invoices: a draft the service prepared from the technician's parts and hours, one sent with a
+// warranty copied onto its order, and a closed one. The service works out every total.
+
+const invoiceReaders = new Set(['CompanyAdmin', 'SuperAdmin', 'Owner', 'Pm']);
+const round2 = (n) => Math.round(n * 100) / 100;
+const sumOf = (items) => round2(items.reduce((sum, item) => sum + item.amount, 0));
+const lineItem = (description, quantity, unitPrice) => ({
+  description,
+  quantity,
+  unitPrice,
+  amount: round2(quantity * unitPrice),
+});
+
+function invoiceRecord(id, status, figures) {
+  const { lineItems, laborHours, laborAmount, additionalAmount = 0, discount = 0 } = figures;
+  const partsAmount = sumOf(lineItems);
+  return {
+    id,
+    status,
+    lineItems,
+    laborHours,
+    laborAmount,
+    partsAmount,
+    additionalAmount,
+    discount,
+    total: round2(laborAmount + partsAmount + additionalAmount - discount),
+    notes: null,
+  };
+}
+
+function seedInvoices(state) {
+  /** Each order's invoice, by work-order id; an order not listed has none (404). */
+  state.invoices = {
+    // Labour not priced yet; the lubricant line carries only its amount.
+    'wo-7': invoiceRecord('inv-7', 'Draft', {
+      laborHours: 2,
+      laborAmount: 0,
+      lineItems: [
+        lineItem('Deadbolt lock', 1, 45),
+        lineItem('Strike plate', 2, 6.5),
+        { description: 'Lock lubricant', quantity: 2, unitPrice: 0, amount: 12 },
+      ],
+    }),
+    'wo-18': invoiceRecord('inv-18', 'Sent', {
+      laborHours: 3,
+      laborAmount: 225,
+      additionalAmount: 15,
+      discount: 25,
+      lineItems: [lineItem('Shower valve cartridge', 1, 85)],
+    }),
+    'wo-13': invoiceRecord('inv-13', 'Closed', {
+      laborHours: 1.5,
+      laborAmount: 112.5,
+      lineItems: [lineItem('Furnace filter', 2, 18)],
+    }),
+  };
+  const sent = state.workOrders.find((o) => o.id === 'wo-18');
+  if (sent) Object.assign(sent, warrantyFrom(30, 180, 'Valve cartridge only'));
+  /** True: every invoice read fails with a 500. */
+  state.failInvoiceRead = false;
+}
+
+/** The warranty an invoice grants, as its order carries it: the window runs from now for the longer part. */
+function warrantyFrom(labourDays, partsDays, notes) {
+  const days = Math.max(labourDays, partsDays);
+  return {
+    warrantyLabourDays: labourDays,
+    warrantyPartsDays: partsDays,
+    warrantyNotes: notes,
+    warrantyUntil: days > 0 ? new Date(Date.now() + days * DAY).toISOString() : null,
+  };
 }
 
 function unit(id, label, preferredCompanyName) {
@@ -368,6 +442,85 @@ function routes(api, { HttpError, hub }) {
     // Back to the owner, who assigns another company.
     order.companyId = null;
     order.status = 'Approved';
+  });
+
+  invoiceRoutes(api, { HttpError, find });
+}
+
+function invoiceRoutes(api, { HttpError, find }) {
+  const readerOnly = (user) => {
+    if (!invoiceReaders.has(user.role)) throw new HttpError(403, { error: 'You cannot see invoices' });
+  };
+  const theCompany = (user, order) => {
+    if (user.role !== 'SuperAdmin' && (user.role !== 'CompanyAdmin' || order.companyId !== user.id))
+      throw new HttpError(403, { error: 'Only the company on the job handles its invoice' });
+  };
+  const byInvoiceId = (state, user, invoiceId) => {
+    const entry = Object.entries(state.invoices).find(([, invoice]) => invoice.id === invoiceId);
+    if (!entry) throw new HttpError(404, { error: 'Invoice not found' });
+    return { order: find(state, user, entry[0]), invoice: entry[1] };
+  };
+  const mustBeSent = (invoice) => {
+    if (invoice.status !== 'Sent')
+      throw new HttpError(409, { error: `This invoice is ${invoice.status}, not Sent` });
+  };
+  const isNumber = (value) => typeof value === 'number' && Number.isFinite(value);
+
+  api.get('/api/work-orders/:id/invoice', ({ params, user, state }) => {
+    readerOnly(user);
+    const order = find(state, user, params.id);
+    if (state.failInvoiceRead)
+      throw new HttpError(500, { error: 'Invoices are unavailable right now. Try again later.' });
+    const invoice = state.invoices[order.id];
+    if (!invoice) throw new HttpError(404, { error: 'No invoice for this work order' });
+    return invoice;
+  });
+
+  // Sending and re-sending: the figures as sent, the parts from the line items, the total worked
+  // out here, and the warranty copied onto the order.
+  api.post('/api/work-orders/:id/invoice', ({ params, body, user, state }) => {
+    const order = find(state, user, params.id);
+    theCompany(user, order);
+    const earlier = state.invoices[order.id];
+    if (earlier?.status === 'Paid') throw new HttpError(409, { error: 'This invoice is already paid' });
+    const figures = ['laborHours', 'laborAmount', 'partsAmount', 'additionalAmount', 'discount'];
+    if (!figures.every((key) => isNumber(body?.[key])) || !Array.isArray(body?.lineItems))
+      throw new HttpError(400, { error: 'The invoice figures are incomplete.' });
+    state.workOrderCalls.push({ call: 'invoice', id: order.id, body });
+    const lineItems = body.lineItems.map(({ description, quantity, unitPrice, amount }) => ({
+      description,
+      quantity,
+      unitPrice,
+      amount,
+    }));
+    const invoice = invoiceRecord(earlier?.id ?? `inv-${order.id}`, 'Sent', { ...body, lineItems });
+    state.invoices[order.id] = invoice;
+    Object.assign(
+      order,
+      warrantyFrom(
+        Math.trunc(body.warrantyLabourDays ?? 0),
+        Math.trunc(body.warrantyPartsDays ?? 0),
+        body.warrantyNotes ?? null,
+      ),
+    );
+    return invoice;
+  });
+
+  api.post('/api/invoices/:id/mark-paid', ({ params, user, state }) => {
+    const { order, invoice } = byInvoiceId(state, user, params.id);
+    theCompany(user, order);
+    mustBeSent(invoice);
+    state.workOrderCalls.push({ call: 'mark-paid', id: order.id, body: null });
+    invoice.status = 'Paid';
+  });
+
+  api.post('/api/invoices/:id/pay', ({ params, user, state }) => {
+    const { order, invoice } = byInvoiceId(state, user, params.id);
+    if (user.role !== 'Owner' && user.role !== 'Pm')
+      throw new HttpError(403, { error: 'Only the owner or manager pays an invoice' });
+    mustBeSent(invoice);
+    state.workOrderCalls.push({ call: 'pay', id: order.id, body: null });
+    invoice.status = 'Paid';
   });
 }
 

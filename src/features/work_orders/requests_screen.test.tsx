@@ -4,6 +4,7 @@ import { FlatList, Pressable, Text } from 'react-native';
 
 import { unreachableText } from '@/lib/errors';
 import type { WorkOrder } from '@/models/models';
+import { links } from '@/navigation/links';
 import type { AuthService } from '@/services/auth_service';
 
 import RequestsRoute from '../../../app/requests';
@@ -391,6 +392,22 @@ describe('a singled-out order', () => {
     await untilLoaded();
     expect(shownIds()[0]).toBe('o-30');
     expect(within(firstCard()).getByRole('button', { expanded: true })).toBeOnTheScreen();
+  });
+
+  it('opens the singled-out order’s invoice once, not again when its card comes back', async () => {
+    spyOnScroll();
+    await openRequests('Owner', links.requests('wo-18', { invoice: true }));
+    // As the service worked it out: 225 labour + 85 parts + 15 additional − 25 discount.
+    expect(await screen.findByText('Total: $300')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await until(() => expect(screen.queryByText('Total: $300')).toBeNull());
+    fireEvent.press(chip('Awaiting approval'));
+    await settle(20);
+    expect(shownIds()).not.toContain('wo-18');
+    fireEvent.press(chip('All'));
+    await settle(50);
+    expect(shownIds()[0]).toBe('wo-18');
+    expect(screen.queryByText('Total: $300')).toBeNull();
   });
 
   it('ignores it while a tab hides it, brings it back to the front later without a second scroll', async () => {

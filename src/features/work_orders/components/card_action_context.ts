@@ -1,5 +1,6 @@
 import type { WorkOrder } from '@/models/models';
 import type { ApiClient } from '@/services/api_client';
+import type { OpenDialog } from '@/widgets/app_dialog';
 import type { AppSheetOptions, SheetBuilder } from '@/widgets/app_sheet';
 
 export type OpenSheet = <T>(builder: SheetBuilder<T>, options?: AppSheetOptions) => Promise<T | undefined>;
@@ -19,6 +20,10 @@ export interface CardActionContext {
   stillShown: () => boolean;
   /** Opens a sheet tied to the card: it closes, read as dismissed, when the card goes. */
   openSheet: OpenSheet;
+  /** Opens a dialog tied to the card, likewise. */
+  openDialog: OpenDialog;
+  /** Sets the card's copy of the order's invoice status after an invoice action. */
+  setInvoiceStatus: (status: string | null) => void;
 }
 
 /** What one button of the card does. */

@@ -2,6 +2,7 @@ import type { CardAction } from '@/features/work_orders/request_card_buttons';
 
 import type { CardActionHandler } from './card_action_context';
 import { chatActions } from './chat_actions';
+import { invoiceActions } from './invoice_actions';
 import { approvalActions } from './request_approval';
 import { shareActions } from './share_actions';
 
@@ -12,6 +13,7 @@ const handlers: Partial<Record<CardAction, CardActionHandler>> = {
   ...approvalActions,
   ...chatActions,
   ...shareActions,
+  ...invoiceActions,
 };
 
 /** What the button does, or undefined while this build has no flow for it. */

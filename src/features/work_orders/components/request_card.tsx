@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServiceAction } from '@/lib/use_service_action';
@@ -6,6 +6,7 @@ import { useStillShown } from '@/lib/use_still_shown';
 import type { WorkOrder } from '@/models/models';
 import { useAuth, useSession } from '@/services/auth_context';
 import { AppCard } from '@/widgets/app_card';
+import { useAppDialog } from '@/widgets/app_dialog';
 import { useAppSheet } from '@/widgets/app_sheet';
 import { useSnack } from '@/widgets/snack_bar';
 
@@ -13,6 +14,7 @@ import { cardRows, offeredActions, type CardAction } from '@/features/work_order
 import { availableActions, cardActionHandler } from './card_actions';
 import type { CardActionContext } from './card_action_context';
 import { CardBusyLayer } from './card_busy_layer';
+import { useInvoiceStatus } from './invoice_actions';
 import { CardActionRows } from './request_card_action_rows';
 import { ClockHistory, SelfFixBanner, WarrantyBanner } from './request_card_banners';
 import { RequestCardHeader } from './request_card_header';
@@ -57,9 +59,12 @@ export const RequestCard = memo(function RequestCard({
   const ownSnack = useSnack();
   const stillShown = useStillShown();
   const openSheet = useAppSheet();
+  const openDialog = useAppDialog();
   // The card's one busy guard (its `_run`); the flows report their own failures.
   const guard = useServiceAction();
 
+  // Whether the list shows this order for the first time: its initial action runs only then.
+  const [firstShown] = useState(() => !memory?.has(order.id));
   const [remembered] = useState(() => {
     const known = memory?.get(order.id);
     if (known) return known;
@@ -69,8 +74,7 @@ export const RequestCard = memo(function RequestCard({
   });
   const [expanded, setExpanded] = useState(remembered.expanded);
   const [clockOpen, setClockOpen] = useState(remembered.clockOpen);
-  // Filled by the invoice flow once it exists; until then the card has no invoice status.
-  const invoiceStatus: string | null = null;
+  const [invoiceStatus, setInvoiceStatus] = useInvoiceStatus(auth.api, order, role);
 
   const remember = (change: Partial<CardMemory>) => {
     const known = memory?.get(order.id);
@@ -96,6 +100,8 @@ export const RequestCard = memo(function RequestCard({
     showSnack: showSnack ?? ownSnack,
     stillShown,
     openSheet,
+    openDialog,
+    setInvoiceStatus,
   };
 
   const start = (action: CardAction) => {
@@ -104,6 +110,17 @@ export const RequestCard = memo(function RequestCard({
     if (handler.guarded) void guard.run(() => handler.start(ctx));
     else void handler.start(ctx);
   };
+
+  // Opened from "/requests?focus=<id>&invoice=1": the invoice flow starts after the first frame.
+  useEffect(() => {
+    if (initialAction !== 'invoice' || !firstShown) return;
+    const frame = requestAnimationFrame(() => {
+      if (stillShown()) start('invoice');
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only when the card is first made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const offered = offeredActions({
     role,
