@@ -127,20 +127,21 @@ function LineRowFields({
           left={<TextInput.Affix text="$" />}
           containerStyle={styles.unit}
         />
-        <AppText style={styles.amount} numberOfLines={1}>
-          {amountLabel(row)}
-        </AppText>
-        <Tooltip title="Remove">
-          <IconButton
-            icon="close"
-            size={18}
-            accessibilityLabel="Remove"
-            disabled={!removable}
-            onPress={onRemove}
-            iconColor={palette.secondary}
-            style={styles.remove}
-          />
-        </Tooltip>
+        {/* On a narrow phone the amount and its remove button move under the fields, at the end. */}
+        <View style={styles.amountEnd}>
+          <AppText style={styles.amount}>{amountLabel(row)}</AppText>
+          <Tooltip title="Remove">
+            <IconButton
+              icon="close"
+              size={18}
+              accessibilityLabel="Remove"
+              disabled={!removable}
+              onPress={onRemove}
+              iconColor={palette.secondary}
+              style={styles.remove}
+            />
+          </Tooltip>
+        </View>
       </View>
     </View>
   );
@@ -150,10 +151,11 @@ const styles = StyleSheet.create({
   body: { gap: 12 },
   intro: { color: palette.secondary, fontSize: 13 },
   row: { gap: 6 },
-  figures: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   quantity: { width: 60 },
-  unit: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 64 },
-  amount: { color: palette.body, fontSize: 13, textAlign: 'right', minWidth: 56 },
+  unit: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 110 },
+  amountEnd: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', gap: 2 },
+  amount: { color: palette.body, fontSize: 13, textAlign: 'right' },
   remove: { margin: 0 },
   add: { alignSelf: 'flex-start' },
   confirm: { borderRadius: shapes.buttonRadius },

@@ -167,7 +167,8 @@ const styles = StyleSheet.create({
   form: { gap: 12 },
   explain: { color: palette.body, fontSize: 14 },
   heading: { color: palette.heading, fontSize: 15, fontWeight: '600', marginTop: 4 },
-  days: { flexDirection: 'row', gap: 8 },
-  day: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  // Side by side where both labels fit; one under the other on narrow phones.
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  day: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 128 },
   small: { color: palette.secondary, fontSize: 12 },
 });
