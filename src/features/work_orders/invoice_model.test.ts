@@ -1,4 +1,5 @@
 import type { Invoice } from '@/models/records';
+import { workOrderStatuses } from '@/models/work_order_status';
 
 import {
   canPayInvoice,
@@ -30,20 +31,7 @@ const invoice = (extra: Record<string, unknown> = {}) =>
   } as Invoice);
 
 describe('who reads the invoice status', () => {
-  const statuses = [
-    'Intake',
-    'PendingApproval',
-    'Approved',
-    'Assigned',
-    'Scheduled',
-    'InProgress',
-    'ReworkRequested',
-    'Completed',
-    'UnderReview',
-    'Released',
-    'Closed',
-    'Cancelled',
-  ];
+  const statuses = workOrderStatuses;
   const reading = ['InProgress', 'Completed', 'UnderReview', 'Released', 'Closed'];
 
   it.each([
