@@ -234,6 +234,53 @@ const pages: PageRow[] = [
       },
     ],
   },
+  {
+    path: '/requests?focus=wo-7',
+    roles: ['company'],
+    screens: [
+      {
+        name: 'requests with a draft invoice',
+        ready: (p) => card(p, 'Door lock replaced').getByRole('button', { name: 'Review & send invoice' }),
+      },
+      {
+        name: 'invoice line items editor',
+        open: (p) =>
+          card(p, 'Door lock replaced').getByRole('button', { name: 'Review & send invoice' }).click(),
+        ready: (p) => dialog(p).getByText('Parts & charges'),
+      },
+      {
+        name: 'invoice hours dialog',
+        inLayer: true,
+        open: (p) => dialog(p).getByRole('button', { name: 'Next: hours' }).click(),
+        ready: (p) => dialog(p).getByText('Approve hours & send'),
+      },
+    ],
+  },
+  {
+    path: '/requests?focus=wo-18',
+    roles: ['company'],
+    screens: [
+      {
+        name: 'requests with a sent invoice',
+        ready: (p) => card(p, 'Shower valve replaced').getByRole('button', { name: 'Invoice · sent' }),
+      },
+      {
+        name: 'invoice sent choice',
+        open: (p) => card(p, 'Shower valve replaced').getByRole('button', { name: 'Invoice · sent' }).click(),
+        ready: (p) => dialog(p).getByRole('button', { name: 'Edit & re-send' }),
+      },
+    ],
+  },
+  {
+    path: '/requests?focus=wo-18&invoice=1',
+    roles: ['owner'],
+    screens: [
+      {
+        name: 'invoice read-only with payment',
+        ready: (p) => dialog(p).getByRole('button', { name: 'Pay now (card / ACH)' }),
+      },
+    ],
+  },
 
   // New request.
   {

@@ -10,7 +10,9 @@ import { selfFixAmount } from '@/features/work_orders/request_card_buttons';
 import { lineStyles } from './request_card_lines';
 import type { IconName } from './request_stages';
 
-const green = '#059669';
+// Shades that read at 4.5:1 on the pale banners, as the stage colours do.
+const green = '#047857';
+const grey = '#475569';
 const violet = '#7C3AED';
 const paleGreen = '#ECFDF5';
 const paleGrey = '#F1F5F9';
@@ -121,9 +123,9 @@ export function WarrantyBanner({ order, now }: { order: WorkOrder; now: Date }) 
 const selfFixLooks: Record<string, { fg: string; bg: string; icon: IconName }> = {
   Requested: { fg: '#92400E', bg: '#FEF3C7', icon: 'handyman' },
   Approved: { fg: '#047857', bg: paleGreen, icon: 'check-circle' },
-  Rejected: { fg: palette.secondary, bg: paleGrey, icon: 'cancel' },
+  Rejected: { fg: grey, bg: paleGrey, icon: 'cancel' },
 };
-const otherSelfFix = { fg: palette.secondary, bg: paleGrey, icon: 'info' as IconName };
+const otherSelfFix = { fg: grey, bg: paleGrey, icon: 'info' as IconName };
 
 /** The self-fix offer's state, for every status but "None". */
 export function SelfFixBanner({ order }: { order: WorkOrder }) {
