@@ -497,6 +497,24 @@ const pages: PageRow[] = [
     roles: ['accountant', 'owner'],
     screens: [{ name: 'reports', ready: (p) => button(p, 'Export CSV') }],
   },
+  {
+    path: '/listings',
+    roles: ['owner'],
+    screens: [
+      { name: 'listings', ready: (p) => p.getByTestId('listing-unit-unit-2b') },
+      {
+        name: 'listings edit sheet',
+        open: (p) =>
+          p.getByTestId('listing-unit-unit-2b').getByRole('button', { name: 'Edit listing' }).click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Save listing' }),
+      },
+      {
+        name: 'listings leads',
+        open: (p) => p.getByRole('tab', { name: 'Leads' }).click(),
+        ready: (p) => p.getByTestId('lead-lead-1'),
+      },
+    ],
+  },
 
   // Calendar, with one job today.
   {

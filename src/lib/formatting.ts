@@ -123,6 +123,15 @@ function normalZero(n: number): number {
   return Number.isFinite(n) && n !== 0 ? n : 0;
 }
 
+const groupedDollarsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** "$1,250": rounded to whole dollars, thousands grouped; a missing or unreadable amount is "$0". */
+export function formatGroupedDollars(amount: number | null | undefined): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  const text = groupedDollarsFormat.format(value);
+  return '$' + (text === '-0' ? '0' : text);
+}
+
 /** "$951": rounded to whole dollars, no grouping; a missing or unreadable amount is "$0". */
 export function formatWholeDollars(amount: number | null | undefined): string {
   const text = (typeof amount === 'number' && Number.isFinite(amount) ? amount : 0).toFixed(0);

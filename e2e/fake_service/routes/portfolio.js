@@ -181,6 +181,7 @@ function seed(state) {
   state.failingInvitations = new Set();
   state.invitationAttempts = 0;
   seedTenancies(state);
+  seedListings(state);
 }
 
 /** Administrators see every property, a company the ones it services, others their own and managed ones. */
@@ -619,10 +620,114 @@ function tenantRoutes(api, { HttpError }) {
   });
 }
 
+/**
+ * The listing side of the units: every unit of the user's properties, with its listing, and the
+ * enquiries the public page brought in (one without a status, one with a message and no phone).
+ */
+function seedListings(state) {
+  /** Listing fields per unit id, beside the unit records. */
+  state.listings = new Map([
+    [
+      'unit-2b',
+      {
+        listed: true,
+        availableDate: '2026-03-01',
+        listingTitle: 'Sunny two-bed by the park',
+        listingDescription: 'Top floor, new kitchen.',
+      },
+    ],
+    ['unit-4c', { listed: false, availableDate: 'soon', listingTitle: null, listingDescription: null }],
+  ]);
+  /** Every listing change as sent: { id, body }. */
+  state.listingCalls = [];
+  state.leads = [
+    lead('lead-1', 'Ann Asker', 'New', {
+      email: 'ann@asker.test',
+      phone: '555-0101',
+      message: 'Is parking included?',
+      unitId: 'unit-2b',
+      createdAt: '2026-02-20T15:30:00Z',
+    }),
+    lead('lead-2', 'Bo Browser', null, {
+      email: 'bo@browser.test',
+      unitId: 'unit-2b',
+      createdAt: '2026-02-21T09:00:00Z',
+    }),
+    lead('lead-3', 'Cy Caller', 'Contacted', {
+      phone: '555-0103',
+      unitId: 'unit-4c',
+      createdAt: 'not a date',
+    }),
+  ];
+}
+
+function lead(id, name, status, { unitId, ...rest }) {
+  return { id, name, status, source: 'Public listing', unitId, ...rest };
+}
+
+function listingUnitSent(state, unit) {
+  const property = state.properties.find((p) => p.id === unit.propertyId);
+  const listing = state.listings.get(unit.id) ?? {};
+  return {
+    id: unit.id,
+    propertyName: property?.address ?? null,
+    unitLabel: unit.unitNo ? `Unit ${unit.unitNo}` : null,
+    beds: unit.beds,
+    baths: unit.baths,
+    rent: unit.rent,
+    listed: listing.listed ?? false,
+    availableDate: listing.availableDate ?? null,
+    listingTitle: listing.listingTitle ?? null,
+    listingDescription: listing.listingDescription ?? null,
+  };
+}
+
+function listingRoutes(api, { HttpError }) {
+  const route = failingRoutes(api, HttpError);
+  const ownUnits = (state, user) => {
+    const own = new Set(
+      propertiesOf(user, state.properties)
+        .filter((p) => !p.archived && canEdit(user, p))
+        .map((p) => p.id),
+    );
+    return state.units.filter((u) => own.has(u.propertyId));
+  };
+
+  route('get', '/api/listings/units', ({ user, state }) =>
+    ownUnits(state, user).map((u) => listingUnitSent(state, u)),
+  );
+  route('put', '/api/listings/units/:id', ({ params, body, user, state }) => {
+    const found = ownUnits(state, user).find((u) => u.id === params.id);
+    if (!found) throw new HttpError(404, { error: 'Unit not found' });
+    if (body.listingTitle && body.listingTitle.length > 80) {
+      throw new HttpError(400, { error: 'The title is longer than 80 characters' });
+    }
+    state.listingCalls.push({ id: params.id, body });
+    const { listed, availableDate, listingTitle, listingDescription } = body;
+    state.listings.set(params.id, { listed, availableDate, listingTitle, listingDescription });
+  });
+  route('get', '/api/listings/leads', ({ user, state }) => {
+    const own = new Map(ownUnits(state, user).map((u) => [u.id, u]));
+    return state.leads
+      .filter((l) => own.has(l.unitId))
+      .map(({ unitId, ...l }) => {
+        const sent = listingUnitSent(state, own.get(unitId));
+        return { ...l, propertyName: sent.propertyName, unitLabel: sent.unitLabel };
+      });
+  });
+  route('put', '/api/listings/leads/:id/status', ({ params, body, state }) => {
+    const found = state.leads.find((l) => l.id === params.id);
+    if (!found) throw new HttpError(404, { error: 'Lead not found' });
+    state.listingCalls.push({ id: params.id, body });
+    found.status = body.status;
+  });
+}
+
 function routes(api, helpers) {
   propertyRoutes(api, helpers);
   invitationRoutes(api, helpers);
   tenantRoutes(api, helpers);
+  listingRoutes(api, helpers);
 
   api.get('/api/companies', ({ state }) => state.companies);
 }

@@ -1,0 +1,5 @@
+import { ListingsScreen } from '@/features/listings';
+
+export default function Route() {
+  return <ListingsScreen />;
+}
