@@ -13,11 +13,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, shapes, useAppTheme } from '@/theme/theme';
-import { closeLayer, openLayer, setLayerBand, type Layer, type SheetShape } from './ui_store';
+import { closeLayer, openLayer, setLayerBand, type Layer, type SheetShape, type SheetSize } from './ui_store';
 import { useLayerName } from './layer_name';
 import { useLayerScope } from './use_layer_scope';
 
-export type { SheetShape } from './ui_store';
+export type { SheetShape, SheetSize } from './ui_store';
 
 export interface AppSheetOptions {
   backgroundColor?: string;
@@ -32,6 +32,11 @@ export interface AppSheetOptions {
   showDragHandle?: boolean;
   /** What screen readers call the sheet, for a sheet without a heading of its own. */
   label?: string;
+  /**
+   * A sheet that opens at `initial` of the screen's height and is dragged between `min` and `max`
+   * (its content fills it and scrolls inside); dragged well below `min`, a dismissible one closes.
+   */
+  size?: SheetSize;
 }
 
 /** Builds the content of a sheet; `close` ends it with a result (or none). */
@@ -46,12 +51,13 @@ function open<T>(builder: SheetBuilder<T>, options: AppSheetOptions) {
     shape,
     showDragHandle = false,
     label,
+    size,
   } = options;
   return openLayer<T>(
     'sheet',
     builder,
     isDismissible,
-    { backgroundColor, dismissOnTapOutside, isScrollControlled, shape, showDragHandle },
+    { backgroundColor, dismissOnTapOutside, isScrollControlled, shape, showDragHandle, size },
     label,
   );
 }
@@ -128,6 +134,7 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
   const maxHeight = options.isScrollControlled
     ? screenHeight - insets.top
     : screenHeight * defaultHeightFactor;
+  const sized = useSizedDrag(options.size, screenHeight, maxHeight, layer, drag);
   const radius = options.shape?.topRadius ?? shapes.sheetRadius;
   const translateY = Animated.add(
     entry.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] }),
@@ -169,13 +176,14 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
             styles.sheet,
             {
               maxHeight,
+              ...(sized !== null && { height: sized.height }),
               backgroundColor: options.backgroundColor ?? theme.colors.surface,
               borderTopLeftRadius: radius,
               borderTopRightRadius: radius,
               transform: [{ translateY }],
             },
           ]}
-          {...panResponder.panHandlers}
+          {...(sized?.panHandlers ?? panResponder.panHandlers)}
         >
           {options.showDragHandle ? (
             <View testID="app-sheet-handle" style={styles.handleArea}>
@@ -185,6 +193,7 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
           <View
             style={[
               styles.content,
+              sized !== null && styles.fill,
               { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
             ]}
           >
@@ -194,6 +203,74 @@ export function SheetLayerView({ layer }: { layer: Layer }) {
       </KeyboardAvoidingView>
     </View>
   );
+}
+
+/** A sized sheet's height as the gesture last set it, and where the gesture started. */
+class DragTrack {
+  private start: number;
+  constructor(private current: number) {
+    this.start = current;
+  }
+  begin(): void {
+    this.start = this.current;
+  }
+  /** The height a drag of `dy` down from the start asks for. */
+  wanted(dy: number): number {
+    return this.start - dy;
+  }
+  moveTo(height: number): number {
+    this.current = height;
+    return height;
+  }
+}
+
+/**
+ * The height of a sheet with a `size` and the drag that changes it: up to its largest share, down to
+ * its smallest, and further down (a dismissible sheet only) towards closing. Null without a `size`.
+ */
+function useSizedDrag(
+  size: SheetSize | undefined,
+  screenHeight: number,
+  limit: number,
+  layer: Layer,
+  drag: Animated.Value,
+) {
+  const min = size === undefined ? 0 : Math.min(size.min * screenHeight, limit);
+  const max = size === undefined ? 0 : Math.min(size.max * screenHeight, limit);
+  const clamp = (h: number) => Math.min(Math.max(h, min), max);
+  const [height, setHeight] = useState(() => (size === undefined ? 0 : clamp(size.initial * screenHeight)));
+  const [track] = useState(() => new DragTrack(height));
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => {
+          track.begin();
+        },
+        onPanResponderMove: (_, g) => {
+          const wanted = track.wanted(g.dy);
+          setHeight(track.moveTo(Math.min(Math.max(wanted, min), max)));
+          drag.setValue(layer.dismissible ? Math.max(0, min - wanted) : 0);
+        },
+        onPanResponderRelease: (_, g) => {
+          const below = min - track.wanted(g.dy);
+          if (
+            layer.dismissible &&
+            (below > dragDismissDistance || (below > 0 && g.vy > dragDismissVelocity))
+          ) {
+            closeLayer(layer.id, undefined);
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+          }
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, track, layer.dismissible, layer.id, min, max],
+  );
+
+  if (size === undefined) return null;
+  return { height: clamp(height), panHandlers: panResponder.panHandlers };
 }
 
 const styles = StyleSheet.create({
@@ -209,4 +286,5 @@ const styles = StyleSheet.create({
   handleArea: { height: 36, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: palette.secondary, opacity: 0.4 },
   content: { flexShrink: 1 },
+  fill: { flex: 1 },
 });

@@ -163,6 +163,84 @@ describe('showAppSheet', () => {
     expect(within(sheetOf('Handled')).getByTestId('app-sheet-handle')).toBeOnTheScreen();
   });
 
+  describe('with a size', () => {
+    // A slow one-finger drag from y 500 to `toY`, through the sheet's own responder handlers.
+    function dragSheet(text: string, toY: number) {
+      const touch = (y: number, previousY: number, t: number) => ({
+        touchHistory: {
+          numberActiveTouches: 1,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: t,
+          touchBank: [
+            {
+              touchActive: true,
+              startPageX: 0,
+              startPageY: 500,
+              startTimeStamp: 1,
+              currentPageX: 0,
+              currentPageY: y,
+              currentTimeStamp: t,
+              previousPageX: 0,
+              previousPageY: previousY,
+              previousTimeStamp: t - 1,
+            },
+          ],
+        },
+      });
+      const sheet = sheetOf(text);
+      act(() => {
+        sheet.props.onResponderGrant(touch(500, 500, 1));
+        sheet.props.onResponderMove(touch(toY, 500, 10_000));
+        sheet.props.onResponderRelease(touch(toY, toY, 10_001));
+      });
+    }
+    const heightOf = (text: string) => StyleSheet.flatten(sheetOf(text).props.style).height;
+
+    it('opens at its share of the screen and is dragged between its bounds, never above the status bar', () => {
+      renderWithUi(<Page />);
+      const { height } = Dimensions.get('window');
+      act(() => {
+        void showAppSheet(() => <Text>Ledger</Text>, {
+          isScrollControlled: true,
+          size: { initial: 0.7, min: 0.4, max: 0.95 },
+        });
+      });
+      expect(heightOf('Ledger')).toBeCloseTo(height * 0.7);
+      dragSheet('Ledger', 500 - height * 0.1);
+      expect(heightOf('Ledger')).toBeCloseTo(height * 0.8);
+      dragSheet('Ledger', 0);
+      expect(heightOf('Ledger')).toBeCloseTo(Math.min(height * 0.95, height - 47));
+      dragSheet('Ledger', 500 + height * 0.6);
+      expect(heightOf('Ledger')).toBeCloseTo(height * 0.4);
+      expect(screen.getByText('Ledger')).toBeOnTheScreen();
+    });
+
+    it('closes when dragged well below its smallest share, unless it is not dismissible', async () => {
+      renderWithUi(<Page />);
+      const { height } = Dimensions.get('window');
+      const size = { initial: 0.6, min: 0.35, max: 0.92 };
+      let kept!: Promise<unknown>;
+      let closed!: Promise<unknown>;
+      act(() => {
+        kept = showAppSheet(() => <Text>Kept</Text>, {
+          isScrollControlled: true,
+          isDismissible: false,
+          size,
+        });
+      });
+      dragSheet('Kept', 500 + height * 0.25 + 200);
+      expect(heightOf('Kept')).toBeCloseTo(height * 0.35);
+      act(() => {
+        closed = showAppSheet(() => <Text>Statement</Text>, { isScrollControlled: true, size });
+      });
+      dragSheet('Statement', 500 + height * 0.25 + 200);
+      await expect(closed).resolves.toBeUndefined();
+      expect(screen.queryByText('Statement')).toBeNull();
+      expect(screen.getByText('Kept')).toBeOnTheScreen();
+      void kept;
+    });
+  });
+
   it('settles once: a second close or a dismissal after closing changes nothing', async () => {
     renderWithUi(<Page />);
     let close!: (value?: string) => void;

@@ -8,6 +8,13 @@ export interface SheetShape {
   topRadius: number;
 }
 
+/** A sheet of a set height the user drags taller or shorter, as shares of the screen's height. */
+export interface SheetSize {
+  initial: number;
+  min: number;
+  max: number;
+}
+
 export interface SheetLayerOptions {
   backgroundColor?: string;
   /** A tap outside closes a dismissible sheet; false leaves that to dragging and the back button. */
@@ -15,6 +22,7 @@ export interface SheetLayerOptions {
   isScrollControlled: boolean;
   shape?: SheetShape;
   showDragHandle: boolean;
+  size?: SheetSize;
 }
 
 export interface Layer {
