@@ -1,6 +1,6 @@
 // Rent: a tenant's leases and monthly charges, the operators' view of every lease, the payout bank
 // account, offline-payment claims and their approval, payment methods, the checkout's payments and
-// a lease's ledger.
+// a lease's ledger, a charge's statement and late-fee waivers.
 //
 // Switches a test sets: `state.chargesFailure`, a status the charges list then fails with, and
 // `state.rentSwitches.nextPay`, which shapes the next pay request: 'refuse' (422, nothing
@@ -157,6 +157,7 @@ function seed(state) {
   state.chargesFailure = null;
   state.rentSwitches = { nextPay: null };
   seedOperations(state);
+  seedStatements(state);
 }
 
 function leasesOf(state, user) {
@@ -240,6 +241,7 @@ function routes(api, { HttpError }) {
   });
 
   api.get('/api/rent/leases/:id/ledger', ({ user, state, params }) => {
+    failIfSwitched(state, 'failNextLedger', HttpError);
     if (!leasesOf(state, user).some((l) => l.id === params.id))
       throw new HttpError(404, { error: 'Lease not found' });
     return ledgerOf(state, params.id);
@@ -302,6 +304,7 @@ function routes(api, { HttpError }) {
   });
 
   operationRoutes(api, { HttpError, visibleCharge });
+  statementRoutes(api, { HttpError, visibleCharge });
 }
 
 // ---- Rent operations ------------------------------------------------------------------------
@@ -521,6 +524,115 @@ function operationRoutes(api, { HttpError, visibleCharge }) {
       rentShares: shares.map(({ payerName, amount }) => ({ payerName, amount })),
     });
     return {};
+  });
+}
+
+// A charge's running statement and the waiver of its late fees.
+//
+// Switches: `state.statementSwitches.failNextLedger` and `.failNextStatement` fail the next read of a
+// lease's ledger or of a charge's statement with a 503. Every waiver request is kept in `waiveCalls`;
+// who waived which fee, when and why in `lateFeeWaivers` (charge id → kind → record).
+
+function seedStatements(state) {
+  state.waiveCalls = [];
+  state.lateFeeWaivers = {};
+  state.statementSwitches = { failNextLedger: false, failNextStatement: false };
+}
+
+function failIfSwitched(state, key, HttpError) {
+  if (!state.statementSwitches[key]) return;
+  state.statementSwitches[key] = false;
+  throw new HttpError(503, { error: 'The ledger service is unavailable right now' });
+}
+
+const waiverRoles = { Owner: 'Owner', Pm: 'Property Manager', SuperAdmin: 'Admin' };
+
+/** The late fees of a charge: the one-time fee, then the per-day fee. */
+const lateFees = [
+  { kind: 'fixed', label: 'Late fee (one-time)', amountKey: 'fixedLateFee', waivedKey: 'fixedLateFeeWaived' },
+  { kind: 'perDay', label: 'Late fee (per day)', amountKey: 'lateFee', waivedKey: 'lateFeeWaived' },
+];
+
+/** The rent, each late fee (a waived one struck from the balance), then what was paid. */
+function statementOf(state, c, operator) {
+  const waivers = state.lateFeeWaivers[c.id] ?? {};
+  const lines = [];
+  let balance = cents(c.amount);
+  lines.push({
+    label: `${c.period} rent`,
+    date: c.dueDate,
+    charge: c.amount,
+    credit: 0,
+    balance: balance / 100,
+  });
+  for (const fee of lateFees) {
+    const amount = c[fee.amountKey];
+    if (!(amount > 0)) continue;
+    const waived = c[fee.waivedKey] === true;
+    if (!waived) balance += cents(amount);
+    const audit = waivers[fee.kind];
+    lines.push({
+      label: fee.label,
+      date: c.dueDate,
+      charge: amount,
+      credit: 0,
+      balance: balance / 100,
+      kind: fee.kind,
+      waived,
+      waivable: operator && !waived,
+      waivedBy: audit?.waivedBy ?? null,
+      waivedByRole: audit?.waivedByRole ?? null,
+      waiveNote: audit?.waiveNote ?? null,
+      waivedAt: audit?.waivedAt ?? null,
+    });
+  }
+  if (c.amountPaid > 0) {
+    balance -= cents(c.amountPaid);
+    lines.push({
+      label: 'Payment',
+      date: c.dueDate,
+      charge: 0,
+      credit: c.amountPaid,
+      balance: balance / 100,
+    });
+  }
+  return { remaining: c.remaining, canWaive: operator, lines };
+}
+
+function statementRoutes(api, { HttpError, visibleCharge }) {
+  api.get('/api/rent/charges/:id/statement', ({ user, state, params }) => {
+    failIfSwitched(state, 'failNextStatement', HttpError);
+    return statementOf(state, visibleCharge(state, user, params.id), operators.has(user.role));
+  });
+
+  api.post('/api/rent/charges/:id/waive-late-fees', ({ user, state, params, body }) => {
+    state.waiveCalls.push({ chargeId: params.id, body });
+    if (!operators.has(user.role))
+      throw new HttpError(403, { error: 'Only owners and managers can waive late fees' });
+    const target = visibleCharge(state, user, params.id);
+    const waived = lateFees.filter((fee) => {
+      if (body?.[fee.kind] !== true || !(target[fee.amountKey] > 0) || target[fee.waivedKey] === true) {
+        return false;
+      }
+      const amount = cents(target[fee.amountKey]);
+      target[fee.waivedKey] = true;
+      target.totalDue = (cents(target.totalDue) - amount) / 100;
+      target.remaining = (cents(target.remaining) - amount) / 100;
+      target.tenantRemaining = (cents(target.tenantRemaining) - amount) / 100;
+      if (target.remaining <= 0) target.status = 'Paid';
+      state.lateFeeWaivers[target.id] = {
+        ...state.lateFeeWaivers[target.id],
+        [fee.kind]: {
+          waivedBy: user.name,
+          waivedByRole: waiverRoles[user.role] ?? user.role,
+          waiveNote: body?.note ?? null,
+          waivedAt: new Date().toISOString(),
+        },
+      };
+      return true;
+    });
+    if (waived.length === 0)
+      throw new HttpError(400, { error: 'There is no late fee to waive on this charge' });
   });
 }
 

@@ -11,3 +11,4 @@ export {
   tenantRemainingCents,
   type RentCharge,
 } from './rent_model';
+export { showLedgerSheet, showStatementSheet, type OpenSheet, type StatementApi } from './statement_sheets';
