@@ -12,3 +12,4 @@ export {
   type RentCharge,
 } from './rent_model';
 export { showLedgerSheet, showStatementSheet, type OpenSheet, type StatementApi } from './statement_sheets';
+export { RentStatementScreen, type RentStatementScreenProps } from './rent_statement_screen';

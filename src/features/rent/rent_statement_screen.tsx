@@ -1,0 +1,174 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatCents } from '@/lib/formatting';
+import { useAuth } from '@/services/auth_context';
+import { palette } from '@/theme/theme';
+import { useAppSheet } from '@/widgets/app_sheet';
+import { AppText } from '@/widgets/app_text';
+import { EmptyState } from '@/widgets/empty_state';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { SortButton } from '@/widgets/sort_button';
+import { StatTile } from '@/widgets/stat_tile';
+
+import { rentColors } from './components/rent_colors';
+import { StatementCard } from './components/statement_card';
+import type { RentCharge } from './rent_model';
+import {
+  chargeCountText,
+  sortStatement,
+  statementRow,
+  statementSortOptions,
+  statementTotals,
+  type StatementRowView,
+  type StatementSort,
+} from './statement_model';
+import { showLedgerSheet } from './statement_sheets';
+
+export interface RentStatementScreenProps {
+  /** The charges the rent screen holds, in the service's order. */
+  charges: readonly RentCharge[];
+  /** The owner's or manager's view: tenants' names, their order, and handed on to the ledger. */
+  showTenant: boolean;
+}
+
+interface Item {
+  charge: RentCharge;
+  row: StatementRowView;
+}
+
+/**
+ * Every rent charge the rent screen holds, with what was billed, paid and is still owed; a charge
+ * opens its lease's ledger. The page shows the list it was given and reads nothing itself.
+ */
+export function RentStatementScreen({ charges, showTenant }: RentStatementScreenProps) {
+  const { api } = useAuth();
+  const openSheet = useAppSheet();
+  const insets = useSafeAreaInsets();
+
+  // State
+
+  const [sort, setSort] = useState<StatementSort>('newest');
+  const ledgerOpen = useRef(false);
+
+  const totals = useMemo(() => statementTotals(charges), [charges]);
+  const items = useMemo<Item[]>(
+    () =>
+      sortStatement(charges, sort).map((charge, i) => ({ charge, row: statementRow(charge, showTenant, i) })),
+    [charges, sort, showTenant],
+  );
+  const byKey = useMemo(() => new Map(items.map((item) => [item.row.key, item.charge])), [items]);
+
+  // Actions
+
+  /** Opens a charge's ledger; a second tap while one is open does nothing. */
+  const _statementSheet = useCallback(
+    async (key: string) => {
+      const charge = byKey.get(key);
+      if (charge === undefined || ledgerOpen.current) return;
+      ledgerOpen.current = true;
+      try {
+        await showLedgerSheet(api, charge, showTenant, openSheet);
+      } finally {
+        ledgerOpen.current = false;
+      }
+    },
+    [api, byKey, openSheet, showTenant],
+  );
+  const onOpen = useCallback((key: string) => void _statementSheet(key), [_statementSheet]);
+
+  // Layout
+
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) => <StatementCard row={item.row} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  let body;
+  if (charges.length === 0) {
+    body = (
+      <EmptyState
+        icon="receipt-text-outline"
+        title="No rent charges yet"
+        message="Charges appear here each month."
+      />
+    );
+  } else {
+    const header = (
+      <View style={styles.header}>
+        <View style={styles.hint}>
+          <Icon source="gesture-tap" size={16} color={rentColors.slate} />
+          <AppText style={styles.hintText}>
+            Tap a month to see the running statement — every charge, fee & payment with a running balance.
+          </AppText>
+        </View>
+        <View style={styles.summary} testID="statement-summary">
+          <StatTile
+            label="Billed"
+            value={formatCents(totals.billedCents)}
+            color={rentColors.total}
+            style={styles.stat}
+          />
+          <StatTile
+            label="Paid"
+            value={formatCents(totals.paidCents)}
+            color={rentColors.paid}
+            style={styles.stat}
+          />
+          <StatTile
+            label="Outstanding"
+            value={formatCents(totals.outstandingCents)}
+            color={totals.outstandingCents > 0 ? rentColors.owed : rentColors.paid}
+            style={styles.stat}
+          />
+        </View>
+        <View style={styles.countRow}>
+          <AppText style={styles.count}>{chargeCountText(charges.length)}</AppText>
+          <SortButton
+            value={sort}
+            options={statementSortOptions(showTenant)}
+            onSelected={(key) => setSort(key as StatementSort)}
+          />
+        </View>
+      </View>
+    );
+    body = (
+      <FlatList
+        testID="statement-list"
+        data={items}
+        keyExtractor={(item) => item.row.key}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    );
+  }
+
+  return (
+    <ScreenScaffold title="Rent statement" style={styles.page}>
+      {body}
+    </ScreenScaffold>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#F6F8FB' },
+  list: { padding: 12 },
+  header: { gap: 12, marginBottom: 12 },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hintText: { flex: 1, fontSize: 12.5, color: rentColors.slate },
+  summary: { flexDirection: 'row', gap: 8 },
+  stat: { flex: 1 },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  count: { fontSize: 14, fontWeight: '700', color: palette.heading },
+  gap: { height: 10 },
+});
