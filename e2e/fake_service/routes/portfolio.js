@@ -1,10 +1,11 @@
 // The portfolio side: properties and their units, the owning companies and the people a property
-// form offers, invitations between users with the address look-up, and the maintenance companies an
-// owner or manager can assign.
+// form offers, invitations between users with the address look-up, the maintenance companies an
+// owner or manager can assign, and each tenancy's details.
 const crypto = require('node:crypto');
 
-const { DAY, dateOnly, firstOfMonth } = require('../records');
+const { DAY, dateOnly, firstOfMonth, operators, sent } = require('../records');
 const { newUser } = require('../seed');
+const { leasesOf } = require('./rent');
 
 function invitation(id, status, inviteeEmail, inviterName, role, extra = {}) {
   return {
@@ -182,6 +183,46 @@ function seed(state) {
   state.invitationAttempts = 0;
   seedTenancies(state);
   seedListings(state);
+  state.tenantDetails = seedTenantDetails();
+}
+
+/**
+ * What a tenancy's details add to the rent family's lease of the same id: the tenant as a person,
+ * the recurring and move-in fees and the documents shared on the lease.
+ */
+function seedTenantDetails() {
+  return {
+    'lease-1': {
+      tenant: {
+        id: 'u-tenant',
+        name: 'Tara Tenant',
+        firstName: 'Tara',
+        lastName: 'Tenant',
+        email: 'tenant@halvessa.test',
+        phone: '555-0100',
+        dateOfBirth: '1991-08-01',
+      },
+      fees: [
+        { label: 'Parking', amount: 50 },
+        { label: 'Pet rent', amount: 25 },
+      ],
+      moveInFees: [{ label: 'Key deposit', amount: 100 }],
+      documents: [
+        {
+          id: 'doc-lease-1',
+          title: 'Signed lease',
+          fileName: 'lease-maple-court-4b.pdf',
+          category: 'Lease',
+          contentType: 'application/pdf',
+          sizeBytes: 184320,
+          createdAt: new Date(Date.now() - 30 * DAY).toISOString(),
+          ownerName: 'Olive Owner',
+          shareCount: 1,
+          myPermission: 'Download',
+        },
+      ],
+    },
+  };
 }
 
 /** Administrators see every property, a company the ones it services, others their own and managed ones. */
@@ -723,11 +764,50 @@ function listingRoutes(api, { HttpError }) {
   });
 }
 
+function tenancyRoutes(api, { HttpError }) {
+  const route = failingRoutes(api, HttpError);
+
+  // One tenancy as its owner or manager sees it: the rent family's lease and its charges, else what
+  // the tenants list holds of a tenancy the rent family has no lease for.
+  route('get', '/api/tenants/:id/details', ({ params, user, state }) => {
+    if (!operators.has(user.role))
+      throw new HttpError(403, { error: 'Only owners and managers see tenancies' });
+    const found = leasesOf(state, user).find((l) => l.id === params.id);
+    const visible = new Set(propertiesOf(user, state.properties).map((p) => p.id));
+    const listed = state.tenancies.find((t) => t.leaseId === params.id && visible.has(t.propertyId));
+    if (!found && !listed) throw new HttpError(404, { error: 'Tenant not found' });
+    const extra = state.tenantDetails[params.id] ?? {};
+    const lease = found
+      ? sent(found)
+      : {
+          id: listed.leaseId,
+          propertyName: listed.propertyName,
+          unitLabel: listed.unitLabel,
+          type: 'MonthToMonth',
+          startDate: listed.leaseStartDate,
+          fees: [],
+          occupants: [],
+          rentShares: [],
+        };
+    return {
+      tenant: extra.tenant ?? { name: found?.tenantName ?? listed.tenantName },
+      lease,
+      fees: extra.fees ?? lease.fees,
+      moveInFees: extra.moveInFees ?? [],
+      charges: state.charges.filter((c) => c.leaseId === params.id),
+      documents: extra.documents ?? [],
+      rentShares: lease.rentShares,
+      occupants: lease.occupants,
+    };
+  });
+}
+
 function routes(api, helpers) {
   propertyRoutes(api, helpers);
   invitationRoutes(api, helpers);
   tenantRoutes(api, helpers);
   listingRoutes(api, helpers);
+  tenancyRoutes(api, helpers);
 
   api.get('/api/companies', ({ state }) => state.companies);
 }

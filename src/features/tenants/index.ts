@@ -1,1 +1,2 @@
+export { TenantDetailScreen, type TenantDetailScreenProps } from './tenant_detail_screen';
 export { TenantsScreen } from './tenants_screen';
