@@ -19,10 +19,8 @@ import type { RentCharge } from './rent_model';
 import {
   chargeCountText,
   sortStatement,
-  statementRow,
   statementSortOptions,
   statementTotals,
-  type StatementRowView,
   type StatementSort,
 } from './statement_model';
 import { showLedgerSheet } from './statement_sheets';
@@ -32,11 +30,6 @@ export interface RentStatementScreenProps {
   charges: readonly RentCharge[];
   /** The owner's or manager's view: tenants' names, their order, and handed on to the ledger. */
   showTenant: boolean;
-}
-
-interface Item {
-  charge: RentCharge;
-  row: StatementRowView;
 }
 
 /**
@@ -54,20 +47,14 @@ export function RentStatementScreen({ charges, showTenant }: RentStatementScreen
   const ledgerOpen = useRef(false);
 
   const totals = useMemo(() => statementTotals(charges), [charges]);
-  const items = useMemo<Item[]>(
-    () =>
-      sortStatement(charges, sort).map((charge, i) => ({ charge, row: statementRow(charge, showTenant, i) })),
-    [charges, sort, showTenant],
-  );
-  const byKey = useMemo(() => new Map(items.map((item) => [item.row.key, item.charge])), [items]);
+  const sorted = useMemo(() => sortStatement(charges, sort), [charges, sort]);
 
   // Actions
 
   /** Opens a charge's ledger; a second tap while one is open does nothing. */
   const _statementSheet = useCallback(
-    async (key: string) => {
-      const charge = byKey.get(key);
-      if (charge === undefined || ledgerOpen.current) return;
+    async (charge: RentCharge) => {
+      if (ledgerOpen.current) return;
       ledgerOpen.current = true;
       try {
         await showLedgerSheet(api, charge, showTenant, openSheet);
@@ -75,15 +62,18 @@ export function RentStatementScreen({ charges, showTenant }: RentStatementScreen
         ledgerOpen.current = false;
       }
     },
-    [api, byKey, openSheet, showTenant],
+    [api, openSheet, showTenant],
   );
-  const onOpen = useCallback((key: string) => void _statementSheet(key), [_statementSheet]);
+  const onOpen = useCallback((charge: RentCharge) => void _statementSheet(charge), [_statementSheet]);
 
   // Layout
 
+  // Each card words its own charge as it is drawn, so only the rows on screen are worked out.
   const renderItem = useCallback(
-    ({ item }: { item: Item }) => <StatementCard row={item.row} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: { item: RentCharge }) => (
+      <StatementCard charge={item} showTenant={showTenant} onOpen={onOpen} />
+    ),
+    [onOpen, showTenant],
   );
 
   let body;
@@ -137,8 +127,8 @@ export function RentStatementScreen({ charges, showTenant }: RentStatementScreen
     body = (
       <FlatList
         testID="statement-list"
-        data={items}
-        keyExtractor={(item) => item.row.key}
+        data={sorted}
+        keyExtractor={chargeKey}
         renderItem={renderItem}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Gap}
@@ -155,6 +145,8 @@ export function RentStatementScreen({ charges, showTenant }: RentStatementScreen
     </ScreenScaffold>
   );
 }
+
+const chargeKey = (charge: RentCharge, index: number) => charge.id ?? `charge-${index}`;
 
 function Gap() {
   return <View style={styles.gap} />;

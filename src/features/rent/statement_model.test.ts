@@ -311,10 +311,8 @@ describe('the rent statement page', () => {
         unitLabel: '4B',
       }),
       true,
-      0,
     );
     expect(row).toEqual({
-      key: 'ch-2',
       period: '2026-04',
       status: 'Overdue',
       autopaid: true,
@@ -348,16 +346,14 @@ describe('the rent statement page', () => {
     ['with neither', { status: 'Upcoming' }, '$0.00', 'Amount due', '$0.00'],
     ['a paid charge without a total', { status: 'Paid', remaining: 5 }, '$0.00', 'Settled', '$0.00'],
   ])('%s', (_, json, amount, label, value) => {
-    const row = statementRow(charge({ amount: 1500, ...json }), false, 3);
+    const row = statementRow(charge({ amount: 1500, ...json }), false);
     expect([row.amountText, row.total.label, row.total.value]).toEqual([amount, label, value]);
-    expect(row.key).toBe('charge-3');
   });
 
   it('leaves the tenant out of the operator-only line, and a missing status reads "Due"', () => {
     const row = statementRow(
       charge({ tenantName: 'Tara Tenant', propertyName: 'Maple Court', dueDate: 'later' }),
       false,
-      0,
     );
     expect(row.detail).toBe('Maple Court');
     expect(row.status).toBe('Due');

@@ -231,7 +231,7 @@ export function sortStatement(charges: readonly RentCharge[], sort: StatementSor
     case 'amount':
       return [...charges].sort((a, b) => remainingCents(b) - remainingCents(a));
     case 'unpaid':
-      return [...charges].sort((a, b) => Number(isPaid(a)) - Number(isPaid(b)));
+      return [...charges.filter(isUnpaid), ...charges.filter(isPaid)];
     case 'name': {
       const keyed = charges.map((charge) => ({ charge, key: nameKey(charge) }));
       keyed.sort((a, b) => (a.key === b.key ? 0 : a.key < b.key ? -1 : 1));
@@ -251,7 +251,6 @@ export interface BreakdownLine {
 }
 
 export interface StatementRowView {
-  key: string;
   period: string;
   status: string;
   autopaid: boolean;
@@ -265,7 +264,7 @@ export interface StatementRowView {
   total: BreakdownLine;
 }
 
-export function statementRow(charge: RentCharge, showTenant: boolean, index: number): StatementRowView {
+export function statementRow(charge: RentCharge, showTenant: boolean): StatementRowView {
   const paid = isPaid(charge);
   const remaining = remainingCents(charge);
   const lines: BreakdownLine[] = [{ label: 'Rent', value: formatCents(charge.amountCents), tone: 'plain' }];
@@ -283,7 +282,6 @@ export function statementRow(charge: RentCharge, showTenant: boolean, index: num
     lines.push({ label: 'Paid / credit', value: `- ${formatCents(charge.amountPaidCents)}`, tone: 'paid' });
   }
   return {
-    key: charge.id ?? `charge-${index}`,
     period: charge.period ?? '',
     status: chargeStatus(charge),
     autopaid: charge.autopaid,

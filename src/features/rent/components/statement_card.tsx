@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon } from 'react-native-paper';
 
@@ -7,7 +7,8 @@ import { AppText } from '@/widgets/app_text';
 import { BreakdownRow } from '@/widgets/breakdown_row';
 import { StatusChip } from '@/widgets/status_chip';
 
-import type { BreakdownLine, StatementRowView } from '../statement_model';
+import type { RentCharge } from '../rent_model';
+import { statementRow, type BreakdownLine } from '../statement_model';
 import { toneColour } from './ledger_sheet';
 import { rentColors } from './rent_colors';
 
@@ -16,17 +17,20 @@ const lineColour = (line: BreakdownLine): string | undefined =>
 
 /** One charge of the rent statement: what it owes and how, the whole card opening its ledger. */
 export const StatementCard = memo(function StatementCard({
-  row,
+  charge,
+  showTenant,
   onOpen,
 }: {
-  row: StatementRowView;
-  onOpen: (key: string) => void;
+  charge: RentCharge;
+  showTenant: boolean;
+  onOpen: (charge: RentCharge) => void;
 }) {
+  const row = useMemo(() => statementRow(charge, showTenant), [charge, showTenant]);
   return (
     <Pressable
       accessibilityRole="button"
       testID="statement-card"
-      onPress={() => onOpen(row.key)}
+      onPress={() => onOpen(charge)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
