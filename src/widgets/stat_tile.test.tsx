@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithUi } from '../../test/ui_harness';
-import { StatTile, statValueSize } from './stat_tile';
+import { StatTile, StatTileRow, statValueSize } from './stat_tile';
 
 it('shows the label over the value in its colour', () => {
   renderWithUi(<StatTile label="Net" value="-$2,975.00" color="#DC2626" />);
@@ -20,4 +20,19 @@ it.each([
   ['-$1,234,567.89', 11],
 ])('starts %p at %i', (text, size) => {
   expect(statValueSize(text)).toBe(size);
+});
+
+it('sets figures side by side in tiles of one width', () => {
+  renderWithUi(
+    <StatTileRow
+      testID="row"
+      tiles={[
+        { label: 'Billed', value: '$10.00' },
+        { label: 'Paid', value: '$4.00', color: '#059669' },
+      ]}
+    />,
+  );
+  expect(screen.getByTestId('row')).toHaveStyle({ flexDirection: 'row' });
+  expect(StyleSheet.flatten(screen.getByText('$4.00').props.style).color).toBe('#059669');
+  expect(screen.getByText('Billed')).toBeOnTheScreen();
 });

@@ -38,7 +38,35 @@ export function StatTile({ label, value, color = palette.heading, style }: StatT
   );
 }
 
+/** One figure of a row of tiles. */
+export interface StatFigure {
+  label: string;
+  value: string;
+  color?: string;
+}
+
+/** Figures side by side, in tiles of equal width stretched to one height. */
+export function StatTileRow({
+  tiles,
+  style,
+  testID,
+}: {
+  tiles: readonly StatFigure[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.row, style]}>
+      {tiles.map((tile) => (
+        <StatTile key={tile.label} {...tile} style={styles.rowTile} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  rowTile: { flex: 1 },
   tile: {
     minWidth: 0,
     backgroundColor: palette.white,

@@ -11,7 +11,7 @@ import { AppText } from '@/widgets/app_text';
 import { EmptyState } from '@/widgets/empty_state';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { SortButton } from '@/widgets/sort_button';
-import { StatTile } from '@/widgets/stat_tile';
+import { StatTileRow } from '@/widgets/stat_tile';
 
 import { rentColors } from './components/rent_colors';
 import { StatementCard } from './components/statement_card';
@@ -94,26 +94,18 @@ export function RentStatementScreen({ charges, showTenant }: RentStatementScreen
             Tap a month to see the running statement — every charge, fee & payment with a running balance.
           </AppText>
         </View>
-        <View style={styles.summary} testID="statement-summary">
-          <StatTile
-            label="Billed"
-            value={formatCents(totals.billedCents)}
-            color={rentColors.total}
-            style={styles.stat}
-          />
-          <StatTile
-            label="Paid"
-            value={formatCents(totals.paidCents)}
-            color={rentColors.paid}
-            style={styles.stat}
-          />
-          <StatTile
-            label="Outstanding"
-            value={formatCents(totals.outstandingCents)}
-            color={totals.outstandingCents > 0 ? rentColors.owed : rentColors.paid}
-            style={styles.stat}
-          />
-        </View>
+        <StatTileRow
+          testID="statement-summary"
+          tiles={[
+            { label: 'Billed', value: formatCents(totals.billedCents), color: rentColors.total },
+            { label: 'Paid', value: formatCents(totals.paidCents), color: rentColors.paid },
+            {
+              label: 'Outstanding',
+              value: formatCents(totals.outstandingCents),
+              color: totals.outstandingCents > 0 ? rentColors.owed : rentColors.paid,
+            },
+          ]}
+        />
         <View style={styles.countRow}>
           <AppText style={styles.count}>{chargeCountText(charges.length)}</AppText>
           <SortButton
@@ -158,8 +150,6 @@ const styles = StyleSheet.create({
   header: { gap: 12, marginBottom: 12 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   hintText: { flex: 1, fontSize: 12.5, color: rentColors.slate },
-  summary: { flexDirection: 'row', gap: 8 },
-  stat: { flex: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { fontSize: 14, fontWeight: '700', color: palette.heading },
   gap: { height: 10 },
