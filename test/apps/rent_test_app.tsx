@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { FlatList, Text } from 'react-native';
 
+import { PushedScreenRoute } from '@/navigation/push_screen';
 import type { AuthService } from '@/services/auth_service';
 
 import RentRoute from '../../app/rent';
@@ -69,7 +70,14 @@ export function openRent(
   service.state.tokens.set(token, users[role].id);
   const auth = signedInSession(service.url, { ...users[role], ...as }, token);
   trackLedgerReads(auth);
-  renderApp({ routes: { rent: RentRoute, home: HomePage }, initialUrl: path, auth, sessionGate: false, now });
+  renderApp({
+    // The pushed pages (the rent statement) are drawn on the app's generic page route.
+    routes: { rent: RentRoute, home: HomePage, 'screen/[key]': PushedScreenRoute },
+    initialUrl: path,
+    auth,
+    sessionGate: false,
+    now,
+  });
   return auth;
 }
 

@@ -48,8 +48,7 @@ describe('the rent roll', () => {
     expect(row('ch-6').getByText('Cedar House · 2 · +$30.00 late')).toBeOnTheScreen();
     expect(row('ch-6').queryByText(/^Split/)).toBeNull();
     expect(row('ch-2').getByText('Tap for options')).toBeOnTheScreen();
-    // The statement sheets come later: no "View statement" yet.
-    expect(screen.queryByRole('button', { name: 'View statement' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'View statement' })).toBeOnTheScreen();
   });
 
   it('shows the empty view without charges', async () => {
@@ -58,6 +57,7 @@ describe('the rent roll', () => {
     await untilLoaded();
     expect(screen.getByText('No rent charges yet')).toBeOnTheScreen();
     expect(screen.getByText('Generated monthly for active, signed leases.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'View statement' })).toBeNull();
   });
 
   it('shows "—" for a charge without a tenant, in the row and its sheets', async () => {
@@ -102,7 +102,7 @@ describe('the charge’s actions', () => {
       else expect(sheet.getByRole('button', { name: tile })).toBeOnTheScreen();
       if (section !== null) expect(sheet.getByText(section)).toBeOnTheScreen();
       else expect(sheet.queryByText(/^(Rent split|This rent is split)/)).toBeNull();
-      expect(sheet.queryByRole('button', { name: /View statement/ })).toBeNull();
+      expect(sheet.getByRole('button', { name: /View statement/ })).toBeOnTheScreen();
     },
   );
 

@@ -7,6 +7,7 @@ import { errorText } from '@/lib/errors';
 import { useServiceAction } from '@/lib/use_service_action';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { useStillShown } from '@/lib/use_still_shown';
+import { pushScreen } from '@/navigation/push_screen';
 import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
 import { useAppSheet } from '@/widgets/app_sheet';
@@ -52,8 +53,10 @@ import {
   type StatementOpeners,
   type StatKind,
 } from './rent_model';
+import { RentStatementScreen } from './rent_statement_screen';
 import type { RentTerms } from './rent_terms_model';
 import type { ChargeSort, OfflineMethod } from './tenant_charges_model';
+import { showLedgerSheet } from './statement_sheets';
 import { useCheckout } from './use_checkout';
 
 export interface RentScreenProps {
@@ -122,8 +125,22 @@ export function RentScreen({ openPay = false }: RentScreenProps) {
 
   const paySheet = useCheckout(api, _load);
 
-  // The ledger sheet and the rent statement screen: their buttons stay hidden until this is set.
-  const statement = withoutStatements();
+  // A charge's ledger (the screen is read again once it closes) and the rent statement page, which
+  // shows the charges as the service sent them.
+  const statement = useMemo((): StatementOpeners | undefined => {
+    if (data === undefined) return undefined;
+    const { charges, isOperator } = data;
+    return {
+      ledgerSheet: (charge) => {
+        void showLedgerSheet(api, charge, isOperator, openSheet).then(() => {
+          if (stillShown()) void _load();
+        });
+      },
+      openStatement: () => {
+        void pushScreen(() => <RentStatementScreen charges={charges} showTenant={isOperator} />);
+      },
+    };
+  }, [api, data, openSheet, stillShown, _load]);
 
   // After every load that worked: the tenant's ledger, then (once) the checkout asked for by the link.
   useEffect(() => {
@@ -456,11 +473,6 @@ export function RentScreen({ openPay = false }: RentScreenProps) {
       {body}
     </ScreenScaffold>
   );
-}
-
-/** Until the statement sheets are wired in, the screen opens neither the ledger nor the statement. */
-function withoutStatements(): StatementOpeners | undefined {
-  return undefined;
 }
 
 function Gap() {

@@ -160,8 +160,7 @@ describe('sorting', () => {
 it('opens the ledger of the charge tapped, with the tenant for an operator', async () => {
   const seeded = fake().state.charges.map((c) => readCharge(c));
   openStatement(seeded, true);
-  const ch4 = seeded.find((c) => c.id === 'ch-4')!;
-  fireEvent.press(screen.getByText(ch4.period!));
+  fireEvent.press(screen.getByText(/^Ben Renter · Birch Row · 12 · due /));
   await untilDrawn(() => expect(screen.getByText('Transactions')).toBeOnTheScreen());
   expect(screen.getByText('Ben Renter · Birch Row · 12')).toBeOnTheScreen();
   expect(screen.getByText('$1,200.00 balance due')).toBeOnTheScreen();

@@ -12,7 +12,17 @@ import {
 import type { ChargeStatement, LeaseLedger } from '@/models/records';
 import type { SortOption } from '@/widgets/sort_button';
 
-import { chargeStatus, isPaid, isUnpaid, joinParts, remainingCents, type RentCharge } from './rent_model';
+import {
+  chargeStatus,
+  isPaid,
+  isUnpaid,
+  joinParts,
+  readLedger,
+  remainingCents,
+  type RentCharge,
+  type RentLedgerLine,
+} from './rent_model';
+import { chargeSorts, sortCharges, type ChargeSort } from './tenant_charges_model';
 
 const isTrue = (json: JsonObject, key: string): boolean => json[key] === true;
 
@@ -50,20 +60,21 @@ export interface LedgerView {
   entries: LedgerEntry[];
 }
 
+function ledgerEntry(line: RentLedgerLine): LedgerEntry {
+  const amount = line.amountCents;
+  const memo = line.memo ?? 'Entry';
+  return {
+    memo: line.pending ? `${memo} (pending)` : memo,
+    date: lineDate(line.date),
+    amountText: amount < 0 ? `(${formatCents(-amount)})` : formatCents(amount),
+    amountTone: amount < 0 ? 'paid' : 'plain',
+    balanceText: `Bal ${formatCents(line.balanceCents)}`,
+  };
+}
+
 export function readLeaseLedger(answer: LeaseLedger): LedgerView {
-  const json = asObject(answer);
-  const entries = readObjectList(json, 'lines').map((line): LedgerEntry => {
-    const amount = centsOr0(line, 'amount');
-    const memo = readTextOrNull(line, 'memo') ?? 'Entry';
-    return {
-      memo: isTrue(line, 'pending') ? `${memo} (pending)` : memo,
-      date: lineDate(line.date),
-      amountText: amount < 0 ? `(${formatCents(-amount)})` : formatCents(amount),
-      amountTone: amount < 0 ? 'paid' : 'plain',
-      balanceText: `Bal ${formatCents(centsOr0(line, 'balance'))}`,
-    };
-  });
-  return { balanceCents: centsOr0(json, 'currentBalance'), entries: entries.reverse() };
+  const ledger = readLedger(answer);
+  return { balanceCents: ledger.balanceCents, entries: ledger.lines.map(ledgerEntry).reverse() };
 }
 
 /** "$1,075.00 balance due" in red, or "All paid up" in green. */
@@ -82,8 +93,8 @@ export function ledgerSubtitle(charge: RentCharge, showTenant: boolean): string 
 /** Operators get the waive button while a late fee of the charge is still owed, as the charge was passed. */
 export function showsWaiveButton(charge: RentCharge, showTenant: boolean): boolean {
   if (!showTenant) return false;
-  const perDay = charge.lateFeeCents > 0 && charge.record.lateFeeWaived !== true;
-  const fixed = charge.fixedLateFeeCents > 0 && charge.record.fixedLateFeeWaived !== true;
+  const perDay = charge.lateFeeCents > 0 && !charge.lateFeeWaived;
+  const fixed = charge.fixedLateFeeCents > 0 && !charge.fixedLateFeeWaived;
   return perDay || fixed;
 }
 
@@ -198,26 +209,11 @@ export function statementTotals(charges: readonly RentCharge[]): StatementTotals
   return { billedCents, paidCents, outstandingCents };
 }
 
-export type StatementSort = 'newest' | 'oldest' | 'amount' | 'unpaid' | 'name';
+export type StatementSort = ChargeSort | 'name';
 
-/** The sort menu's orders; the tenant's name only where tenants are shown. */
+/** The tenant charge list's orders, and the tenant's name where tenants are shown. */
 export function statementSortOptions(showTenant: boolean): SortOption[] {
-  const options: SortOption[] = [
-    ['newest', 'Newest due'],
-    ['oldest', 'Oldest due'],
-    ['amount', 'Amount owed'],
-    ['unpaid', 'Unpaid first'],
-  ];
-  if (showTenant) options.push(['name', 'Tenant name']);
-  return options;
-}
-
-/** Due dates as the texts the service sent; a charge without one counts as due after every other. */
-function compareDue(a: RentCharge, b: RentCharge): number {
-  if (a.dueDate === b.dueDate) return 0;
-  if (a.dueDate === null) return 1;
-  if (b.dueDate === null) return -1;
-  return a.dueDate < b.dueDate ? -1 : 1;
+  return showTenant ? [...chargeSorts, ['name', 'Tenant name']] : [...chargeSorts];
 }
 
 const nameKey = (charge: RentCharge): string =>
@@ -225,21 +221,10 @@ const nameKey = (charge: RentCharge): string =>
 
 /** A sorted copy; charges the order holds equal keep the order given. */
 export function sortStatement(charges: readonly RentCharge[], sort: StatementSort): RentCharge[] {
-  switch (sort) {
-    case 'oldest':
-      return [...charges].sort(compareDue);
-    case 'amount':
-      return [...charges].sort((a, b) => remainingCents(b) - remainingCents(a));
-    case 'unpaid':
-      return [...charges.filter(isUnpaid), ...charges.filter(isPaid)];
-    case 'name': {
-      const keyed = charges.map((charge) => ({ charge, key: nameKey(charge) }));
-      keyed.sort((a, b) => (a.key === b.key ? 0 : a.key < b.key ? -1 : 1));
-      return keyed.map(({ charge }) => charge);
-    }
-    default:
-      return [...charges].sort((a, b) => compareDue(b, a));
-  }
+  if (sort !== 'name') return sortCharges(charges, sort);
+  const keyed = charges.map((charge) => ({ charge, key: nameKey(charge) }));
+  keyed.sort((a, b) => (a.key === b.key ? 0 : a.key < b.key ? -1 : 1));
+  return keyed.map(({ charge }) => charge);
 }
 
 export const chargeCountText = (count: number): string => `${count} ${count === 1 ? 'charge' : 'charges'}`;

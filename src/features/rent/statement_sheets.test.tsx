@@ -17,7 +17,12 @@ installNodeFetch();
 const fake = rentServiceForTests() as () => StatementFakeService;
 const recorder = httpRecorderForTests();
 const pressBack = backButtonForTests();
-afterEach(() => jest.restoreAllMocks());
+// The fake clock, as under the app's router: the waits move it on while the service answers.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const owner = () => clientAs(fake().url, 'Owner', fake().state.tokens);
 const tenant = () => clientAs(fake().url, 'Tenant', fake().state.tokens);

@@ -60,11 +60,13 @@ describe('the tenant’s charges', () => {
     expect(card('ch-1').queryByRole('button', { name: 'Pay' })).toBeNull();
   });
 
-  it('hides the statement buttons until the statement sheets are there', async () => {
+  it('offers the full statement and each charge’s statement', async () => {
     openRent(fake(), 'Tenant');
     await untilLoaded();
-    expect(screen.queryByRole('button', { name: 'Statement' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'View full statement' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'View full statement' })).toBeOnTheScreen();
+    for (const id of ['ch-1', 'ch-2', 'ch-3']) {
+      expect(card(id).getByRole('button', { name: 'Statement' })).toBeOnTheScreen();
+    }
   });
 
   it('shows only the empty state without charges: no header, no sort', async () => {

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { palette } from '@/theme/theme';
 import { AppText } from '@/widgets/app_text';
@@ -9,6 +9,7 @@ import { StatusChip } from '@/widgets/status_chip';
 
 import type { RentCharge } from '../rent_model';
 import { statementRow, type BreakdownLine } from '../statement_model';
+import { BreakdownBox, BreakdownDivider } from './breakdown_box';
 import { toneColour } from './ledger_sheet';
 import { rentColors } from './rent_colors';
 
@@ -52,13 +53,13 @@ export const StatementCard = memo(function StatementCard({
           </View>
         </View>
       </View>
-      <View style={styles.breakdown}>
+      <BreakdownBox>
         {row.lines.map((line) => (
           <BreakdownRow key={line.label} label={line.label} value={line.value} colour={lineColour(line)} />
         ))}
-        <Divider style={styles.divider} />
+        <BreakdownDivider />
         <BreakdownRow label={row.total.label} value={row.total.value} colour={lineColour(row.total)} bold />
-      </View>
+      </BreakdownBox>
     </Pressable>
   );
 });
@@ -83,11 +84,4 @@ const styles = StyleSheet.create({
   amount: { fontSize: 16, fontWeight: '800', color: palette.heading },
   view: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   viewText: { fontSize: 12.5, fontWeight: '600', color: rentColors.paid },
-  breakdown: {
-    backgroundColor: rentColors.paleSlate,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  divider: { marginVertical: 4 },
 });
