@@ -44,18 +44,25 @@ test('a tenant reads the rent statement, sorts it by what is owed and opens a mo
   const billed = charges.reduce((sum, c) => sum + cents(c.totalDue), 0) / 100;
   const paid = charges.reduce((sum, c) => sum + cents(c.amountPaid), 0) / 100;
   const owed =
-    charges
-      .filter((c) => c.status !== 'Paid')
-      .reduce((sum, c) => sum + cents(c.remaining ?? c.totalDue), 0) / 100;
+    charges.filter((c) => c.status !== 'Paid').reduce((sum, c) => sum + cents(c.remaining ?? c.totalDue), 0) /
+    100;
   const summary = page.getByTestId('statement-summary').filter({ visible: true });
   await expect(summary).toContainText(`Billed${money(billed)}`);
   await expect(summary).toContainText(`Paid${money(paid)}`);
   await expect(summary).toContainText(`Outstanding${money(owed)}`);
   await expect(shown(page, `${charges.length} charges`)).toBeVisible();
 
-  await button(page, 'Sort').click();
-  await page.getByRole('menuitem', { name: 'Amount owed' }).click();
-  const byOwed = [...charges].sort((a, b) => cents(b.remaining ?? b.totalDue) - cents(a.remaining ?? a.totalDue));
+  // In the browser the menu can let a click go while the page is still arriving: tap again, as a
+  // person would, until it opens.
+  const owedOrder = page.getByRole('menuitem', { name: 'Amount owed' });
+  await expect(async () => {
+    await button(page, 'Sort').click();
+    await expect(owedOrder).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await owedOrder.click();
+  const byOwed = [...charges].sort(
+    (a, b) => cents(b.remaining ?? b.totalDue) - cents(a.remaining ?? a.totalDue),
+  );
   const cards = page.getByTestId('statement-card').filter({ visible: true });
   await expect(cards.first()).toContainText(byOwed[0].period);
 
@@ -80,7 +87,9 @@ test('an owner waives a month’s per-day late fee with a reason from the rent r
   await button(sheet(page), /View statement/).click();
   await button(sheet(page), `Waive a late fee (${overdue.period})`).click();
   await expect(shown(sheet(page), `${overdue.period} statement`)).toBeVisible();
-  await expect(shown(sheet(page), 'Tap “Waive this fee” under a late fee to forgive it (with a reason).')).toBeVisible();
+  await expect(
+    shown(sheet(page), 'Tap “Waive this fee” under a late fee to forgive it (with a reason).'),
+  ).toBeVisible();
 
   await button(sheet(page), 'Waive this fee').click();
   await expect(shown(sheet(page), 'Waive Late fee (per day)')).toBeVisible();

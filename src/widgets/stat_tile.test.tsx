@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithUi } from '../../test/ui_harness';
-import { StatTile, StatTileRow, statValueSize } from './stat_tile';
+import { statLabelSize, StatTile, StatTileRow, statValueSize } from './stat_tile';
 
 it('shows the label over the value in its colour', () => {
   renderWithUi(<StatTile label="Net" value="-$2,975.00" color="#DC2626" />);
@@ -35,4 +35,15 @@ it('sets figures side by side in tiles of one width', () => {
   expect(screen.getByTestId('row')).toHaveStyle({ flexDirection: 'row' });
   expect(StyleSheet.flatten(screen.getByText('$4.00').props.style).color).toBe('#059669');
   expect(screen.getByText('Billed')).toBeOnTheScreen();
+});
+
+it.each([
+  ['OUTSTANDING', 0, 11],
+  ['OUTSTANDING', 140, 11],
+  ['OUTSTANDING', 90, 9.73],
+  ['OUTSTANDING', 75, 8.02],
+  ['OUTSTANDING', 20, 8],
+  ['PAID', 40, 11],
+])('a label %p in %i points of width starts at %p', (text, width, size) => {
+  expect(statLabelSize(text, width)).toBeCloseTo(size, 1);
 });

@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/theme';
-import { AppText } from './app_text';
+import { AppText, useFontScale } from './app_text';
 
 export interface StatTileProps {
   /** Shown small, grey and in capitals. */
@@ -19,11 +20,32 @@ export function statValueSize(text: string): number {
   return text.length <= 12 ? 12 : 11;
 }
 
+const labelSize = 11;
+const labelSpacing = 0.4;
+// Semi-bold capitals run about this wide per point of font size.
+const labelGlyph = 0.8;
+
+/**
+ * The label's size in a tile whose text area is `width` wide: 11, or smaller (down to 8) for a long
+ * label in a narrow tile, so it is not cut where the platform cannot shrink text itself.
+ */
+export function statLabelSize(text: string, width: number): number {
+  if (width <= 0 || text.length === 0) return labelSize;
+  const fitted = (width / text.length - labelSpacing) / labelGlyph;
+  return Math.max(8, Math.min(labelSize, fitted));
+}
+
 /** A small card of one figure: a grey label in capitals over a bold value. */
 export function StatTile({ label, value, color = palette.heading, style }: StatTileProps) {
+  const [width, setWidth] = useState(0);
+  const scale = useFontScale();
   return (
     <View style={[styles.tile, style]}>
-      <AppText style={styles.label} numberOfLines={1}>
+      <AppText
+        style={[styles.label, { fontSize: statLabelSize(label, width / scale) }]}
+        numberOfLines={1}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         {label}
       </AppText>
       <AppText
@@ -78,11 +100,13 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   label: {
-    fontSize: 11,
+    fontSize: labelSize,
+    // One height whatever size a long label shrinks to, so the values of a row line up.
+    lineHeight: 15,
     fontWeight: '600',
     color: palette.secondary,
     textTransform: 'uppercase',
-    letterSpacing: 0.4,
+    letterSpacing: labelSpacing,
   },
   value: { fontWeight: '700' },
 });
