@@ -52,12 +52,15 @@ test('a tenant reads the rent statement, sorts it by what is owed and opens a mo
   await expect(summary).toContainText(`Outstanding${money(owed)}`);
   await expect(shown(page, `${charges.length} charges`)).toBeVisible();
 
-  // In the browser the menu can let a click go while the page is still arriving: tap again, as a
-  // person would, until it opens.
+  // The pointer still rests where "View full statement" was, now over "Sort", and the tooltip it
+  // raises can swallow the menu: move it off until no tooltip shows. A busy browser may also take the
+  // press that opens the menu for a tap on its backdrop: open it again.
+  await page.mouse.move(0, 400);
+  await expect(page.getByTestId('tooltip-container')).toHaveCount(0);
   const owedOrder = page.getByRole('menuitem', { name: 'Amount owed' });
   await expect(async () => {
-    await button(page, 'Sort').click();
-    await expect(owedOrder).toBeVisible({ timeout: 1000 });
+    if (!(await owedOrder.isVisible())) await button(page, 'Sort').click();
+    await expect(owedOrder).toBeVisible({ timeout: 2000 });
   }).toPass();
   await owedOrder.click();
   const byOwed = [...charges].sort(
@@ -117,4 +120,30 @@ test('a ledger that cannot be read says why, and "Try again" shows it', async ({
   await button(sheet(page), 'Try again').click();
   await expect(shown(sheet(page), 'Transactions')).toBeVisible();
   await expect(shown(sheet(page), 'The ledger service is unavailable right now')).toHaveCount(0);
+});
+
+test.describe('west of UTC', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('an owner opens a tenancy from the tenants screen: its terms, and its dates as written', async ({
+    page,
+    service,
+  }) => {
+    await signInAs(page, service, 'owner@halvessa.test', '/tenants');
+    const card = page.getByTestId('tenant-card-lease-1');
+    await button(card, 'Rent & lease').click();
+    await expect(page.getByRole('heading', { name: 'Tara Tenant' })).toBeVisible();
+    const lease = service.state.leases.find((l: Charge) => l.id === 'lease-1');
+    const [year] = lease.startDate.split('-');
+    await expect(shown(page, 'Rent & terms')).toBeVisible();
+    await expect(shown(page, '$75.00/day if late by 5 day(s)')).toBeVisible();
+    await expect(shown(page, 'On the 1st of each month')).toBeVisible();
+    await expect(shown(page, `01 Jul ${year}`)).toBeVisible();
+    await expect(shown(page, '01 Aug 1991')).toBeVisible();
+    const terms = page.getByTestId('tenant-card-terms').filter({ visible: true });
+    await expect(terms).toContainText('Monthly rent$1,500.00');
+    const documents = page.getByTestId('tenant-card-documents').filter({ visible: true });
+    await scrollTo(page, documents);
+    await expect(shown(documents, 'Signed lease')).toBeVisible();
+  });
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { fakeServiceForTests, untilIdle } from '../../../test/apps/properties_test_support';
 import {
@@ -68,12 +69,29 @@ describe('the list', () => {
     expect(nameless.getByText(/^Next due 1 [A-Z][a-z]{2}$/)).toBeOnTheScreen();
   });
 
-  it('offers neither the tenancy nor the chat yet: their screens do not exist', async () => {
+  it('offers each tenancy, but no chat yet: its screen does not exist', async () => {
     open();
     await untilListed();
-    expect(screen.queryByRole('button', { name: 'Rent & lease' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Rent & lease' })).toHaveLength(4);
+    expect(card('lease-1').getByRole('button', { name: 'Tara Tenant' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Tara Tenant' })).toBeNull();
+  });
+
+  it.each([
+    ['"Rent & lease"', 'Rent & lease'],
+    ['the header', 'Tara Tenant'],
+  ])('opens the tenancy from %s and reads the list again on the way back', async (_, name) => {
+    const { auth } = open();
+    await untilListed();
+    const list = jest.spyOn(auth.api, 'tenantsHub');
+    const details = jest.spyOn(auth.api, 'tenantDetails');
+    fireEvent.press(card('lease-1').getByRole('button', { name }));
+    await untilText('$75.00/day if late by 5 day(s)');
+    expect(details).toHaveBeenCalledWith('lease-1');
+    expect(list).not.toHaveBeenCalled();
+    act(() => router.back());
+    await untilDrawn(() => expect(list).toHaveBeenCalledTimes(1));
+    await untilListed();
   });
 
   it('shows a manager the tenancies of the properties they manage', async () => {

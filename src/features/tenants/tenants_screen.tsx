@@ -22,6 +22,7 @@ import { SortButton } from '@/widgets/sort_button';
 import { BankPrompt } from './components/bank_prompt';
 import { TenantCard } from './components/tenant_card';
 import { NewLeaseScreen } from './new_lease_screen';
+import { TenantDetailScreen } from './tenant_detail_screen';
 import {
   emptyTexts,
   isTenantSortKey,
@@ -87,9 +88,22 @@ export function TenantsScreen() {
     void _load();
   }, [showSnack, stillShown, _load]);
 
+  /** The tenancy's page; the list is read again once it closes. */
+  const _openTenancy = useCallback(
+    async (row: TenantRow) => {
+      await pushScreen(() => <TenantDetailScreen leaseId={row.leaseId} tenantName={row.name} />);
+      if (stillShown()) void _load();
+    },
+    [stillShown, _load],
+  );
+  const onOpen = useCallback((row: TenantRow) => void _openTenancy(row), [_openTenancy]);
+
   // Layout
 
-  const renderRow = useCallback((row: TenantRow) => <TenantCard row={row} now={now} />, [now]);
+  const renderRow = useCallback(
+    (row: TenantRow) => <TenantCard row={row} now={now} onOpen={onOpen} />,
+    [now, onOpen],
+  );
 
   const failedFirst = tenants.data === undefined && tenants.error != null;
   const empty = failedFirst ? (

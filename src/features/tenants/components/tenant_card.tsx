@@ -17,7 +17,7 @@ export interface TenantCardProps {
   /** The moment the chips are read against (a lease starting later has not started). */
   now: Date;
   /** Opens the tenancy; without it the header is not a button and "Rent & lease" is not offered. */
-  onOpen?: () => void;
+  onOpen?: (row: TenantRow) => void;
   /** Opens the chat with the tenant; null offers "Chat" disabled, absent does not offer it. */
   onChat?: (() => void) | null;
 }
@@ -47,7 +47,6 @@ export const TenantCard = memo(function TenantCard({ row, now, onOpen, onChat }:
             {row.place}
           </AppText>
         ) : null}
-        {row.onboardingPending ? <PendingSetupChip code={row.oneTimeCode} /> : null}
       </View>
       {onOpen !== undefined ? <Icon source="chevron-right" size={22} color={palette.hint} /> : null}
     </>
@@ -61,7 +60,7 @@ export const TenantCard = memo(function TenantCard({ row, now, onOpen, onChat }:
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={row.name}
-            onPress={onOpen}
+            onPress={() => onOpen(row)}
             style={styles.header}
           >
             {header}
@@ -69,6 +68,12 @@ export const TenantCard = memo(function TenantCard({ row, now, onOpen, onChat }:
         ) : (
           <View style={styles.header}>{header}</View>
         )}
+        {/* Under the header, not inside it: the header is one button and its code button is another. */}
+        {row.onboardingPending ? (
+          <View style={styles.setup}>
+            <PendingSetupChip code={row.oneTimeCode} />
+          </View>
+        ) : null}
         <View style={styles.chips}>
           {cardChips(row, now).map((chip) => (
             <TenancyChip key={chip.text} chip={chip} />
@@ -80,7 +85,7 @@ export const TenantCard = memo(function TenantCard({ row, now, onOpen, onChat }:
           <Divider />
           <View style={styles.actions}>
             {onOpen !== undefined ? (
-              <AppTextButton icon="file-document-outline" onPress={onOpen} style={styles.action}>
+              <AppTextButton icon="file-document-outline" onPress={() => onOpen(row)} style={styles.action}>
                 Rent & lease
               </AppTextButton>
             ) : null}
@@ -126,6 +131,8 @@ const styles = StyleSheet.create({
     borderColor: palette.white,
   },
   who: { flex: 1, gap: 2 },
+  // Lined up with the name: past the avatar (40) and the header's gap (12).
+  setup: { marginTop: -6, marginLeft: 52 },
   name: { fontSize: 15, fontWeight: '700', color: palette.heading },
   place: { fontSize: 13, color: palette.secondary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
