@@ -1,21 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, signInAs, test } from './fixtures';
-
-// Pages opened on top keep the ones beneath them in the document: look at the visible page only.
-const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const shown = (scope: Page | Locator, text: string | RegExp) =>
-  scope.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
-const snack = (page: Page) => page.locator('[aria-live="polite"]');
-const sheet = (page: Page) => page.getByTestId('app-sheet').filter({ visible: true }).last();
-const field = (page: Page, label: string) => sheet(page).getByLabel(label, { exact: true });
-
-/** Scrolls the rent list until `target` is drawn: its last entries are drawn as they come into view. */
-async function scrollTo(page: Page, target: Locator) {
-  for (let i = 0; i < 20 && (await target.count()) === 0; i++) await page.mouse.wheel(0, 800);
-  await target.scrollIntoViewIfNeeded();
-}
+import { button, field, scrollTo, sheet, shown, snack } from './rent_pages';
 
 test('a tenant sorts the charges and reports a cash payment for the overdue month', async ({
   page,

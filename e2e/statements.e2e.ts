@@ -1,14 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, signInAs, test, type FakeService } from './fixtures';
-
-// Pages opened on top keep the ones beneath them in the document: look at the visible page only.
-const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const shown = (scope: Page | Locator, text: string | RegExp) =>
-  scope.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
-const snack = (page: Page) => page.locator('[aria-live="polite"]');
-const sheet = (page: Page) => page.getByTestId('app-sheet').filter({ visible: true }).last();
+import { button, scrollTo, sheet, shown, snack } from './rent_pages';
 
 type Charge = Record<string, any>;
 
@@ -22,12 +13,6 @@ function tenantCharges(service: FakeService, userId: string): Charge[] {
     service.state.leases.filter((l: Charge) => l.tenantUserId === userId).map((l: Charge) => l.id),
   );
   return service.state.charges.filter((c: Charge) => leases.has(c.leaseId));
-}
-
-/** Scrolls the page's list until `target` is drawn: a list draws its last entries as they come into view. */
-async function scrollTo(page: Page, target: Locator) {
-  for (let i = 0; i < 20 && (await target.count()) === 0; i++) await page.mouse.wheel(0, 800);
-  await target.scrollIntoViewIfNeeded();
 }
 
 test('a tenant reads the rent statement, sorts it by what is owed and opens a month’s ledger', async ({
@@ -52,17 +37,8 @@ test('a tenant reads the rent statement, sorts it by what is owed and opens a mo
   await expect(summary).toContainText(`Outstanding${money(owed)}`);
   await expect(shown(page, `${charges.length} charges`)).toBeVisible();
 
-  // The pointer still rests where "View full statement" was, now over "Sort", and the tooltip it
-  // raises can swallow the menu: move it off until no tooltip shows. A busy browser may also take the
-  // press that opens the menu for a tap on its backdrop: open it again.
-  await page.mouse.move(0, 400);
-  await expect(page.getByTestId('tooltip-container')).toHaveCount(0);
-  const owedOrder = page.getByRole('menuitem', { name: 'Amount owed' });
-  await expect(async () => {
-    if (!(await owedOrder.isVisible())) await button(page, 'Sort').click();
-    await expect(owedOrder).toBeVisible({ timeout: 2000 });
-  }).toPass();
-  await owedOrder.click();
+  await button(page, 'Sort').click();
+  await page.getByRole('menuitem', { name: 'Amount owed' }).click();
   const byOwed = [...charges].sort(
     (a, b) => cents(b.remaining ?? b.totalDue) - cents(a.remaining ?? a.totalDue),
   );
