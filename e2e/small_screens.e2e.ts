@@ -363,6 +363,18 @@ const pages: PageRow[] = [
       },
     ],
   },
+  {
+    path: '/tenants',
+    roles: ['owner'],
+    screens: [
+      {
+        name: 'tenant detail',
+        open: (p) =>
+          p.getByTestId('tenant-card-lease-1').getByRole('button', { name: 'Rent & lease' }).click(),
+        ready: (p) => shown(p, 'Rent & terms'),
+      },
+    ],
+  },
 
   // Invitations.
   {
@@ -467,6 +479,53 @@ const pages: PageRow[] = [
         roles: ['owner'],
         open: (p) => button(p, /^Payout bank details/).click(),
         ready: (p) => button(p, 'Save details'),
+      },
+    ],
+  },
+  // A charge's ledger and statement, the waiver and the rent statement page.
+  {
+    path: '/rent',
+    roles: ['tenant', 'owner'],
+    screens: [
+      {
+        name: 'rent ledger sheet',
+        roles: ['tenant'],
+        open: (p) =>
+          p.getByTestId('charge-card-ch-2').getByRole('button', { name: 'Statement', exact: true }).click(),
+        ready: (p) => sheet(p).getByText('Transactions', { exact: true }),
+      },
+      {
+        name: 'rent ledger sheet',
+        roles: ['owner'],
+        open: async (p) => {
+          await p.getByTestId('roll-row-ch-2').click();
+          await sheet(p).getByRole('button', { name: 'View statement' }).click();
+        },
+        ready: (p) => sheet(p).getByText('Transactions', { exact: true }),
+      },
+      {
+        name: 'rent charge statement sheet',
+        roles: ['owner'],
+        inLayer: true,
+        open: (p) => button(p, /^Waive a late fee/).click(),
+        ready: (p) => button(p, 'Waive this fee').first(),
+      },
+      {
+        name: 'rent waive sheet',
+        roles: ['owner'],
+        inLayer: true,
+        open: (p) => button(p, 'Waive this fee').first().click(),
+        ready: (p) => button(p, /^Waive \$/),
+      },
+      {
+        name: 'rent statement',
+        open: (p) => button(p, /^View (full )?statement$/).click(),
+        ready: (p) => p.getByTestId('statement-summary').filter({ visible: true }),
+      },
+      {
+        name: 'rent statement ledger sheet',
+        open: (p) => p.getByTestId('statement-card').filter({ visible: true }).first().click(),
+        ready: (p) => sheet(p).getByText('Transactions', { exact: true }),
       },
     ],
   },

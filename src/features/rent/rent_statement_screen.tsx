@@ -89,7 +89,7 @@ export function RentStatementScreen({ charges, showTenant }: RentStatementScreen
     const header = (
       <View style={styles.header}>
         <View style={styles.hint}>
-          <Icon source="gesture-tap" size={16} color={rentColors.slate} />
+          <Icon source="gesture-tap" size={16} color={rentColors.darkSlate} />
           <AppText style={styles.hintText}>
             Tap a month to see the running statement — every charge, fee & payment with a running balance.
           </AppText>
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   list: { padding: 12 },
   header: { gap: 12, marginBottom: 12 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  hintText: { flex: 1, fontSize: 12.5, color: rentColors.slate },
+  hintText: { flex: 1, fontSize: 12.5, color: rentColors.darkSlate },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { fontSize: 14, fontWeight: '700', color: palette.heading },
   gap: { height: 10 },

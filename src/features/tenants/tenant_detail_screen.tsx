@@ -56,6 +56,8 @@ export function TenantDetailScreen({ leaseId, tenantName }: TenantDetailScreenPr
         data={details.data.cards}
         keyExtractor={(card) => card.key}
         renderItem={renderItem}
+        // Reachable from the keyboard while no row in it is a control.
+        focusable
         ItemSeparatorComponent={Gap}
         contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
       />

@@ -9,6 +9,7 @@ import { AppAvatar } from '@/widgets/app_avatar';
 import { AppCard } from '@/widgets/app_card';
 import { AppText } from '@/widgets/app_text';
 import { PendingSetupChip } from '@/widgets/pending_setup_chip';
+import { useSpokenDetail } from '@/widgets/spoken_detail';
 
 import { cardChips, type ChipLook, type TenantRow } from '../tenants_model';
 
@@ -24,6 +25,8 @@ export interface TenantCardProps {
 
 /** One tenancy: who and where, what is owed or when it starts, open requests, and set-up. */
 export const TenantCard = memo(function TenantCard({ row, now, onOpen, onChat }: TenantCardProps) {
+  // The header button is named by the tenant; the place is said after it.
+  const place = useSpokenDetail(onOpen === undefined ? null : row.place);
   const header = (
     <>
       <View>
@@ -43,7 +46,7 @@ export const TenantCard = memo(function TenantCard({ row, now, onOpen, onChat }:
           {row.name}
         </AppText>
         {row.place !== '' ? (
-          <AppText style={styles.place} numberOfLines={1}>
+          <AppText style={styles.place} numberOfLines={1} {...place.detail}>
             {row.place}
           </AppText>
         ) : null}
@@ -60,6 +63,7 @@ export const TenantCard = memo(function TenantCard({ row, now, onOpen, onChat }:
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={row.name}
+            {...place.control}
             onPress={() => onOpen(row)}
             style={styles.header}
           >
