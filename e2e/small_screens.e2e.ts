@@ -517,6 +517,12 @@ const pages: PageRow[] = [
         open: (p) => button(p, 'Waive this fee').first().click(),
         ready: (p) => button(p, /^Waive \$/),
       },
+    ],
+  },
+  {
+    path: '/rent',
+    roles: ['tenant', 'owner'],
+    screens: [
       {
         name: 'rent statement',
         open: (p) => button(p, /^View (full )?statement$/).click(),
