@@ -84,6 +84,11 @@ export function formatYMMMdJm(date: Date): string {
   return `${formatYMMMd(date)} ${formatJm(date)}`;
 }
 
+/** "Mar 4, 2:30 PM" — a day of no named year with its time, as messages and notices show when. */
+export function formatMMMdJm(date: Date): string {
+  return format(date, 'MMM d, h:mm a');
+}
+
 /** "Wednesday, March 4, 2026" — the en_US full date ("yMMMMEEEEd"). */
 export function formatFullDate(date: Date): string {
   return format(date, 'EEEE, MMMM d, yyyy');

@@ -28,6 +28,21 @@ export function isRole(value: string | null | undefined): value is Role {
   return value != null && (roles as readonly string[]).includes(value);
 }
 
+const roleLabels: Record<Role, string> = {
+  Owner: 'Owner',
+  Pm: 'Property Manager',
+  CompanyAdmin: 'Maintenance Company',
+  Handyman: 'Technician',
+  Tenant: 'Tenant',
+  SuperAdmin: 'Super Admin',
+  Accountant: 'Accountant',
+};
+
+/** The display label of a role's wire value; an unknown value is shown as it is. */
+export function roleLabel(role: string): string {
+  return isRole(role) ? roleLabels[role] : role;
+}
+
 /** Owners and property managers: the parties a rental belongs to. */
 export const ownerOrManager = roleGroup('Owner', 'Pm');
 /** Who approves requests and manages properties: owners, managers and administrators. */
@@ -36,6 +51,8 @@ export const managers = roleGroup('Owner', 'Pm', 'SuperAdmin');
 export const managingRoles = roleGroup('Owner', 'Pm', 'CompanyAdmin', 'SuperAdmin');
 /** The maintenance company's side of a job (administrators act for any company). */
 export const companySide = roleGroup('CompanyAdmin', 'SuperAdmin');
+/** Support staff: they work everybody's tickets and set their status. */
+export const supportStaff = roleGroup('SuperAdmin');
 /** Tenants: their rent, lease and inspections, and no search. */
 export const tenants = roleGroup('Tenant');
 /** Technicians: they work from their field jobs. */

@@ -1,8 +1,13 @@
 // Messaging, notifications and search: each user's conversations with unread counts, the
 // notification centre (the list, the unread count and marking all read), and the global search over
-// the properties, work orders and people a user can see.
+// the properties, work orders and people a user can see. Support tickets and announcements have
+// their own blocks below, each with its journey switches.
+
+// The timers module's own clock: a test's fake timers never hold back a switched delay.
+const { setTimeout: realTimeout } = require('node:timers');
 
 const { DAY, HOUR } = require('../records');
+const { groupName } = require('../hub');
 const { visibleTo } = require('./work_orders');
 
 const perGroup = 10;
@@ -88,6 +93,266 @@ function seed(state) {
   state.documents = [];
   /** Every share made: { id, documentId, targetType, targetRole, targetUserId, targetUserName, permission }. */
   state.documentShares = [];
+  state.tickets = seedTickets();
+  state.supportNext = {};
+  state.supportCalls = [];
+  state.announcements = seedAnnouncements();
+  state.announcementNext = {};
+  state.announcementCalls = [];
+}
+
+// Support tickets: each requester's own, everybody's for the staff ("SuperAdmin"), the messages of
+// one, replies sent live to the ticket's hub group as "ticketMessage", status, create and delete.
+//
+// Journey switches on `state.supportNext`: `{ tickets, ticket, reply, status }`, each
+// `{ delayMs?, status? }` for the next such call only: wait that long, then fail with that status
+// (and the error "Support is unavailable right now") when one is given. Every call is recorded in
+// `supportCalls` as { call, id, query, body }.
+
+const ticketStatuses = ['Open', 'InProgress', 'Waiting', 'Resolved', 'Closed'];
+const ticketCategories = ['General', 'Technical', 'Billing', 'Account', 'Bug', 'Feature', 'Other'];
+const ticketPriorities = ['Low', 'Normal', 'High', 'Urgent'];
+
+function ticketMessage(id, sender, isStaff, body, minutesAgo) {
+  return {
+    id,
+    senderId: sender.id,
+    senderName: sender.name,
+    isStaff,
+    body,
+    createdAt: new Date(Date.now() - minutesAgo * 60 * 1000).toISOString(),
+  };
+}
+
+/** A ticket as the fake keeps it: the service's keys plus its requester's id (fake-only). */
+function storedTicket(id, requester, subject, category, priority, status, hoursAgo, messages) {
+  return {
+    id,
+    requesterId: requester.id,
+    requesterName: requester.name,
+    subject,
+    category,
+    priority,
+    status,
+    createdAt: new Date(Date.now() - hoursAgo * HOUR).toISOString(),
+    messages,
+  };
+}
+
+/** The technician's answered ticket (the seeded "Support" notification opens it) and one each for the tenant and the owner. */
+function seedTickets() {
+  const tech = { id: 'u-tech', name: 'Terry Tech' };
+  const admin = { id: 'u-admin', name: 'Ada Admin' };
+  const tenant = { id: 'u-tenant', name: 'Tara Tenant' };
+  const owner = { id: 'u-owner', name: 'Olive Owner' };
+  return [
+    storedTicket('t-1', tech, 'Photos fail to upload on site', 'Technical', 'High', 'Waiting', 30, [
+      ticketMessage('tm-1', tech, false, 'The after photos of my last job keep failing to upload.', 30 * 60),
+      ticketMessage('tm-2', admin, true, 'Sorry about that. Which phone and app version do you use?', 6 * 60),
+      ticketMessage('tm-3', admin, true, 'We shipped a fix, please try again and tell us.', 4 * 60),
+    ]),
+    storedTicket('t-2', tenant, 'Rent receipt missing', 'Billing', 'Normal', 'Open', 50, [
+      ticketMessage('tm-4', tenant, false, 'I paid in March but there is no receipt.', 50 * 60),
+    ]),
+    storedTicket('t-3', owner, 'Add a second bank account', 'Account', 'Low', 'Resolved', 120, [
+      ticketMessage('tm-5', owner, false, 'Can payouts go to two accounts?', 120 * 60),
+    ]),
+  ];
+}
+
+/** A ticket as the service sends it: without its requester's id, the messages only when asked. */
+function sentTicket({ requesterId, messages, ...rest }, withMessages) {
+  const ticket = { ...rest, messageCount: messages.length };
+  if (withMessages) ticket.messages = messages.map(({ senderId, ...m }) => m);
+  return ticket;
+}
+
+const isSupportStaff = (user) => user.role === 'SuperAdmin';
+
+/** Waits and fails as the journey asked for the next call of `kind`, then forgets the switch. */
+async function applyNext(next, kind, HttpError, error) {
+  const planned = next[kind];
+  if (planned == null) return;
+  delete next[kind];
+  if (planned.delayMs) await new Promise((resolve) => realTimeout(resolve, planned.delayMs));
+  if (planned.status) throw new HttpError(planned.status, { error });
+}
+
+function supportRoutes(api, { HttpError, hub }) {
+  const unavailable = 'Support is unavailable right now';
+  const record = (state, call, id, extra = {}) => state.supportCalls.push({ call, id, ...extra });
+  const findTicket = (state, user, id) => {
+    const ticket = state.tickets.find((t) => t.id === id);
+    if (!ticket || (!isSupportStaff(user) && ticket.requesterId !== user.id))
+      throw new HttpError(404, { error: 'Ticket not found' });
+    return ticket;
+  };
+
+  // Newest first. Staff see every ticket unless they ask for their own; everyone else only theirs.
+  api.get('/api/support/tickets', async ({ query, user, state }) => {
+    const mine = query.get('mine') === 'true';
+    const status = query.get('status');
+    record(state, 'list', null, { query: { mine, status } });
+    await applyNext(state.supportNext, 'tickets', HttpError, unavailable);
+    return state.tickets
+      .filter((t) => (isSupportStaff(user) && !mine) || t.requesterId === user.id)
+      .filter((t) => status == null || t.status === status)
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
+      .map((t) => sentTicket(t, false));
+  });
+
+  api.get('/api/support/tickets/:id', async ({ params, user, state }) => {
+    record(state, 'get', params.id);
+    await applyNext(state.supportNext, 'ticket', HttpError, unavailable);
+    return sentTicket(findTicket(state, user, params.id), true);
+  });
+
+  api.post('/api/support/tickets', ({ body, user, state }) => {
+    record(state, 'create', null, { body });
+    const subject = typeof body?.subject === 'string' ? body.subject.trim() : '';
+    const text = typeof body?.body === 'string' ? body.body.trim() : '';
+    if (subject === '' || text === '')
+      throw new HttpError(400, { error: 'Subject and description are required' });
+    const id = `t-${100 + state.nextId++}`;
+    const ticket = storedTicket(
+      id,
+      user,
+      subject,
+      ticketCategories.includes(body.category) ? body.category : 'General',
+      ticketPriorities.includes(body.priority) ? body.priority : 'Normal',
+      'Open',
+      0,
+      [ticketMessage(`tm-${100 + state.nextId++}`, user, isSupportStaff(user), text, 0)],
+    );
+    state.tickets.push(ticket);
+    return sentTicket(ticket, false);
+  });
+
+  // Stored first, then sent to everyone following the ticket.
+  api.post('/api/support/tickets/:id/messages', async ({ params, body, user, state }) => {
+    record(state, 'reply', params.id, { body });
+    await applyNext(state.supportNext, 'reply', HttpError, unavailable);
+    const ticket = findTicket(state, user, params.id);
+    const text = typeof body?.body === 'string' ? body.body.trim() : '';
+    if (text === '') throw new HttpError(400, { error: 'A reply needs some text' });
+    if (ticket.status === 'Closed') throw new HttpError(409, { error: 'This ticket is closed' });
+    const message = ticketMessage(`tm-${100 + state.nextId++}`, user, isSupportStaff(user), text, 0);
+    ticket.messages.push(message);
+    const { senderId, ...live } = message;
+    hub()?.send(groupName('ticket', ticket.id), 'ticketMessage', live);
+  });
+
+  api.post('/api/support/tickets/:id/status', async ({ params, body, user, state }) => {
+    record(state, 'status', params.id, { body });
+    await applyNext(state.supportNext, 'status', HttpError, unavailable);
+    if (!isSupportStaff(user))
+      throw new HttpError(403, { error: 'Only support staff can change the status' });
+    const ticket = findTicket(state, user, params.id);
+    if (!ticketStatuses.includes(body?.status)) throw new HttpError(400, { error: 'Unknown status' });
+    ticket.status = body.status;
+    return sentTicket(ticket, false);
+  });
+
+  api.delete('/api/support/tickets/:id', ({ params, user, state }) => {
+    record(state, 'delete', params.id);
+    const ticket = findTicket(state, user, params.id);
+    state.tickets = state.tickets.filter((t) => t !== ticket);
+  });
+}
+
+// Announcements: what each user's network posted to everyone or to the user's role, their own
+// with the number reached; posting (owners, managers, companies and administrators) and deleting
+// one's own.
+//
+// Journey switches on `state.announcementNext`: `{ list, post, delete }`, each `{ delayMs?, status? }`
+// for the next such call only. Every change is recorded in `announcementCalls` as { call, id, body }.
+
+const posters = new Set(['Owner', 'Pm', 'CompanyAdmin', 'SuperAdmin']);
+const audienceRoles = new Set(['Tenant', 'Owner', 'Pm', 'CompanyAdmin', 'Handyman']);
+
+/** An announcement as the fake keeps it: the service's keys plus its author's id (fake-only). */
+function storedAnnouncement(id, author, title, body, audience, hoursAgo) {
+  return {
+    id,
+    authorId: author.id,
+    authorName: author.name,
+    authorRole: author.role,
+    title,
+    body,
+    audience,
+    createdAt: new Date(Date.now() - hoursAgo * HOUR).toISOString(),
+  };
+}
+
+/** The owner's notice to tenants (the seeded "System" notification points at it) and the manager's to everyone. */
+function seedAnnouncements() {
+  const owner = { id: 'u-owner', name: 'Olive Owner', role: 'Owner' };
+  const pm = { id: 'u-pm', name: 'Paul Manager', role: 'Pm' };
+  return [
+    storedAnnouncement(
+      'ann-1',
+      owner,
+      'Building maintenance on Saturday',
+      'The water will be off from 9 am to noon while the boiler is serviced.',
+      'Tenant',
+      30,
+    ),
+    storedAnnouncement(
+      'ann-2',
+      pm,
+      'New office hours',
+      'From next month the office is open Monday to Friday, 8 am to 6 pm.',
+      null,
+      72,
+    ),
+  ];
+}
+
+/** Who an announcement reaches: every other user of its audience role, or every other user. */
+const reachedBy = (state, a) =>
+  state.users.filter((u) => u.id !== a.authorId && (a.audience == null || u.role === a.audience));
+
+function announcementRoutes(api, { HttpError }) {
+  const record = (state, call, id, body) => state.announcementCalls.push({ call, id, body });
+
+  // Newest first: one's own, and those that reach the user.
+  api.get('/api/announcements', async ({ user, state }) => {
+    await applyNext(state.announcementNext, 'list', HttpError, 'Announcements are unavailable right now');
+    return state.announcements
+      .filter((a) => a.authorId === user.id || reachedBy(state, a).some((u) => u.id === user.id))
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
+      .map(({ authorId, ...rest }) => ({
+        ...rest,
+        mine: authorId === user.id,
+        recipients: reachedBy(state, { authorId, audience: rest.audience }).length,
+      }));
+  });
+
+  api.post('/api/announcements', async ({ body, user, state }) => {
+    record(state, 'post', null, body);
+    await applyNext(state.announcementNext, 'post', HttpError, 'Could not send the announcement');
+    if (!posters.has(user.role)) throw new HttpError(403, { error: 'You cannot post announcements' });
+    const title = typeof body?.title === 'string' ? body.title.trim() : '';
+    const text = typeof body?.body === 'string' ? body.body.trim() : '';
+    if (title === '' || text === '')
+      throw new HttpError(400, { error: 'A title and a message are required' });
+    const audience = body.audienceRole ?? null;
+    if (audience !== null && !audienceRoles.has(audience))
+      throw new HttpError(400, { error: 'Unknown audience' });
+    const created = storedAnnouncement(`ann-${100 + state.nextId++}`, user, title, text, audience, 0);
+    state.announcements.push(created);
+    const { authorId, ...rest } = created;
+    return { ...rest, mine: true, recipients: reachedBy(state, created).length };
+  });
+
+  api.delete('/api/announcements/:id', async ({ params, user, state }) => {
+    record(state, 'delete', params.id);
+    await applyNext(state.announcementNext, 'delete', HttpError, 'Could not delete the announcement');
+    const found = state.announcements.find((a) => a.id === params.id);
+    if (!found) throw new HttpError(404, { error: 'Announcement not found' });
+    if (found.authorId !== user.id) throw new HttpError(403, { error: 'Only its author can delete it' });
+    state.announcements = state.announcements.filter((a) => a !== found);
+  });
 }
 
 const own = (state, user) => state.notifications.filter((n) => n.userId === user.id);
@@ -143,7 +408,8 @@ function documentRoutes(api, { HttpError }) {
 function routes(api, helpers) {
   const { HttpError } = helpers;
   documentRoutes(api, helpers);
-
+  supportRoutes(api, helpers);
+  announcementRoutes(api, helpers);
   api.get('/api/chat/conversations', ({ user, state }) => state.conversations[user.id] ?? []);
 
   // Newest first, as the service keeps them; the fake-only owner is not sent.

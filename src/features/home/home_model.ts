@@ -15,6 +15,9 @@ import {
 } from '@/models/roles';
 import type { WorkOrderStatus } from '@/models/work_order_status';
 
+// The role's label belongs to the roles (other screens label roles too); offered here as well.
+export { roleLabel } from '@/models/roles';
+
 /** One dashboard tile. The route "/more" is no page: it marks the tile that opens the More sheet. */
 export interface HomeAction {
   icon: string;
@@ -148,21 +151,6 @@ const ownersMore: readonly MoreItem[] = [entry('My team', '/team'), ...generalMo
 export function moreItems(role: string): readonly MoreItem[] {
   if (ownerOrManager.has(role)) return ownersMore;
   return (isRole(role) ? moreByRole[role] : undefined) ?? generalMore;
-}
-
-const roleLabels: Record<Role, string> = {
-  Owner: 'Owner',
-  Pm: 'Property Manager',
-  CompanyAdmin: 'Maintenance Company',
-  Handyman: 'Technician',
-  Tenant: 'Tenant',
-  SuperAdmin: 'Super Admin',
-  Accountant: 'Accountant',
-};
-
-/** The display label of a role's wire value; an unknown value is shown as it is. */
-export function roleLabel(role: string): string {
-  return isRole(role) ? roleLabels[role] : role;
 }
 
 const fieldSide = roleGroup('Handyman', 'CompanyAdmin');

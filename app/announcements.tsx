@@ -1,0 +1,5 @@
+import { AnnouncementsScreen } from '@/features/announcements';
+
+export default function Route() {
+  return <AnnouncementsScreen />;
+}
