@@ -21,7 +21,8 @@ async function settle() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const titles = () => screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children);
+const titles = () =>
+  screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children);
 
 it('is a button named by its label, closed at first', () => {
   renderWithUi(<IconMenu icon="dots-vertical" label="More" entries={entries} onSelected={() => {}} />);
@@ -39,9 +40,10 @@ it('lists the entries in order, a destructive one in red, and hands back the one
   expect(StyleSheet.flatten(screen.getByText('Share').props.style).color).not.toBe(palette.error);
 
   fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
-  await settle();
   expect(onSelected).toHaveBeenCalledTimes(1);
   expect(onSelected).toHaveBeenCalledWith('delete');
+  // The menu fades out over a few frames.
+  for (let i = 0; i < 20 && screen.queryAllByRole('menuitem').length > 0; i++) await settle();
   expect(screen.queryByRole('menuitem')).toBeNull();
 });
 

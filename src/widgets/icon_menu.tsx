@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
+import { AppMenu, AppMenuItem } from '@/widgets/app_menu';
 import { palette } from '@/theme/theme';
 
 export interface IconMenuEntry<T> {
@@ -39,7 +40,7 @@ export function IconMenu<T>({
 }: IconMenuProps<T>) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -58,7 +59,7 @@ export function IconMenu<T>({
       }
     >
       {entries.map((entry, i) => (
-        <Menu.Item
+        <AppMenuItem
           key={i}
           title={entry.title}
           leadingIcon={entry.icon}
@@ -71,7 +72,7 @@ export function IconMenu<T>({
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

@@ -104,7 +104,7 @@ function seed(state) {
 // Support tickets: each requester's own, everybody's for the staff ("SuperAdmin"), the messages of
 // one, replies sent live to the ticket's hub group as "ticketMessage", status, create and delete.
 //
-// Journey switches on `state.supportNext`: `{ tickets, ticket, reply, status }`, each
+// Journey switches on `state.supportNext`: `{ tickets, ticket, reply, status, create }`, each
 // `{ delayMs?, status? }` for the next such call only: wait that long, then fail with that status
 // (and the error "Support is unavailable right now") when one is given. Every call is recorded in
 // `supportCalls` as { call, id, query, body }.
@@ -207,8 +207,9 @@ function supportRoutes(api, { HttpError, hub }) {
     return sentTicket(findTicket(state, user, params.id), true);
   });
 
-  api.post('/api/support/tickets', ({ body, user, state }) => {
+  api.post('/api/support/tickets', async ({ body, user, state }) => {
     record(state, 'create', null, { body });
+    await applyNext(state.supportNext, 'create', HttpError, unavailable);
     const subject = typeof body?.subject === 'string' ? body.subject.trim() : '';
     const text = typeof body?.body === 'string' ? body.body.trim() : '';
     if (subject === '' || text === '')
