@@ -608,6 +608,48 @@ const pages: PageRow[] = [
     ],
   },
 
+  // Support and announcements.
+  {
+    path: '/support',
+    roles: ['tenant', 'admin'],
+    screens: [
+      { name: 'support', ready: (p) => card(p, 'Rent receipt missing').filter({ visible: true }) },
+      {
+        name: 'support new ticket dialog',
+        roles: ['tenant'],
+        open: async (p) => {
+          await button(p, 'New ticket').click();
+          await dialog(p).getByRole('button', { name: 'Submit', exact: true }).click();
+        },
+        ready: (p) => dialog(p).getByText('Please enter a subject and describe your issue.'),
+      },
+      {
+        name: 'support ticket',
+        open: (p) => shown(p, 'Rent receipt missing').click(),
+        ready: (p) => shown(p, 'I paid in March but there is no receipt.'),
+      },
+    ],
+  },
+  {
+    path: '/announcements',
+    roles: ['owner', 'tenant'],
+    screens: [
+      {
+        name: 'announcements',
+        ready: (p) => card(p, 'Building maintenance on Saturday').filter({ visible: true }),
+      },
+      {
+        name: 'announcements compose sheet',
+        roles: ['owner'],
+        open: async (p) => {
+          await button(p, 'New').click();
+          await sheet(p).getByRole('button', { name: 'Send announcement' }).click();
+        },
+        ready: (p) => sheet(p).getByText('Please add a title and a message.'),
+      },
+    ],
+  },
+
   // Attendance.
   {
     path: '/attendance',

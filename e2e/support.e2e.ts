@@ -44,7 +44,7 @@ test('a technician opens the answered ticket from the bell', async ({ page, serv
   await expect(button(page, 'Set status')).toHaveCount(0);
 
   // Back on the list, reloaded, the ticket is not opened again.
-  await page.goBack();
+  await button(page, 'Back').click();
   await expectPath(page, '/support');
   await expect(row(page, 'Photos fail to upload on site')).toBeVisible();
   await expect(shown(page, 'We shipped a fix, please try again and tell us.')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Chip, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/lib/errors';
@@ -10,6 +10,7 @@ import { pushScreen } from '@/navigation/push_screen';
 import type { SupportTicket } from '@/models/records';
 import { useAuth, useSession } from '@/services/auth_context';
 import { useAppDialog } from '@/widgets/app_dialog';
+import { CheckChip } from '@/widgets/check_chip';
 import { ChoiceField } from '@/widgets/choice_field';
 import { useConfirm } from '@/widgets/confirm_dialog';
 import { PagedListView } from '@/widgets/paged_list_view';
@@ -136,22 +137,22 @@ export function SupportScreen({ ticketId }: SupportScreenProps) {
       <View style={styles.filters}>
         {_isStaff ? (
           <View style={styles.chips}>
-            <Chip
+            <CheckChip
               selected={queueMode}
               showSelectedOverlay
               onPress={() => _setQueueMode(true)}
               style={styles.chip}
             >
               Queue
-            </Chip>
-            <Chip
+            </CheckChip>
+            <CheckChip
               selected={!queueMode}
               showSelectedOverlay
               onPress={() => _setQueueMode(false)}
               style={styles.chip}
             >
               Mine
-            </Chip>
+            </CheckChip>
           </View>
         ) : null}
         <ChoiceField
@@ -186,10 +187,18 @@ export function SupportScreen({ ticketId }: SupportScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  filters: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  // The status field goes under the chips where it would not show its value beside them.
+  filters: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   chips: { flexDirection: 'row', gap: 6 },
   chip: {},
-  status: { flex: 1, minWidth: 0 },
+  status: { flexGrow: 1, flexBasis: 160, minWidth: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fab: { position: 'absolute', right: 16 },
 });

@@ -13,13 +13,13 @@ import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
 import { SecondaryButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
+import { ChatComposer } from '@/widgets/chat_composer';
 import { useConfirm } from '@/widgets/confirm_dialog';
 import { IconMenu, type IconMenuEntry } from '@/widgets/icon_menu';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { StatusChip } from '@/widgets/status_chip';
 
 import { TicketBubble } from './components/ticket_bubble';
-import { TicketComposer } from './components/ticket_composer';
 import {
   deleteTicketMessage,
   messageFromHub,
@@ -202,8 +202,9 @@ export function SupportTicketScreen({ ticketId, isStaff, onClose }: SupportTicke
           windowSize={7}
         />
         {takesReplies(ticket) ? (
-          <TicketComposer
+          <ChatComposer
             text={text}
+            placeholder="Type a reply…"
             onChangeText={(typed) => {
               setText(typed);
               if (sendError !== null) setSendError(null);

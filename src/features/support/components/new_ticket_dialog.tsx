@@ -95,8 +95,9 @@ export function NewTicketDialog({ api, close }: { api: ApiClient; close: (filed?
 
 const styles = StyleSheet.create({
   form: { gap: 12 },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1, minWidth: 0 },
+  // Side by side where both values fit; one under the other in a narrow dialog.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  half: { flexGrow: 1, flexBasis: 128, minWidth: 0 },
   description: { minHeight: 96, maxHeight: 160 },
   error: { color: palette.error, fontSize: 13 },
 });

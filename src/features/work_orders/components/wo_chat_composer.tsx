@@ -1,9 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
-import { brandGreen, subtleFill } from '@/theme/brand_colors';
-import { palette, shapes, useAppTheme } from '@/theme/theme';
-import { AppText } from '@/widgets/app_text';
+import { palette } from '@/theme/theme';
+import { ChatComposer } from '@/widgets/chat_composer';
 
 import { replyBannerText, type WoChatMessage } from '../wo_chat_model';
 
@@ -28,18 +26,15 @@ export function WoChatComposer({
   onSend,
   bottomInset,
 }: WoChatComposerProps) {
-  const theme = useAppTheme();
   return (
-    <View style={[styles.composer, { paddingBottom: bottomInset + 6 }]}>
-      {replyTarget !== null ? (
-        <View style={styles.banner} testID="reply-banner">
-          <AppText variant="bodySmall" numberOfLines={1} style={styles.bannerText}>
-            {replyBannerText(replyTarget)}
-          </AppText>
-          <IconButton icon="close" size={16} accessibilityLabel="Cancel reply" onPress={onCancelReply} />
-        </View>
-      ) : null}
-      <View style={styles.row}>
+    <ChatComposer
+      text={text}
+      onChangeText={onChangeText}
+      placeholder="Message…"
+      replyBanner={replyTarget === null ? null : replyBannerText(replyTarget)}
+      onCancelReply={onCancelReply}
+      onSend={onSend}
+      leading={
         <Tooltip title="Attach image/document">
           <IconButton
             icon="paperclip"
@@ -48,48 +43,8 @@ export function WoChatComposer({
             iconColor={palette.body}
           />
         </Tooltip>
-        <TextInput
-          mode="outlined"
-          dense
-          value={text}
-          onChangeText={onChangeText}
-          placeholder="Message…"
-          accessibilityLabel="Message…"
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={onSend}
-          outlineColor={palette.line}
-          activeOutlineColor={theme.colors.primary}
-          outlineStyle={styles.outline}
-          style={styles.field}
-        />
-        <Tooltip title="Send">
-          <IconButton icon="send" accessibilityLabel="Send" onPress={onSend} iconColor={brandGreen} />
-        </Tooltip>
-      </View>
-    </View>
+      }
+      bottomInset={bottomInset}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  composer: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.line,
-    backgroundColor: palette.white,
-  },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 6,
-    paddingLeft: 10,
-    borderLeftWidth: 3,
-    borderLeftColor: brandGreen,
-    backgroundColor: subtleFill,
-    borderRadius: 6,
-  },
-  bannerText: { flex: 1, color: palette.body },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 6 },
-  field: { flex: 1, backgroundColor: palette.inputFill },
-  outline: { borderRadius: shapes.inputRadius },
-});

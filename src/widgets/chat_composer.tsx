@@ -1,35 +1,45 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
 import { brandGreen, subtleFill } from '@/theme/brand_colors';
 import { palette, shapes, useAppTheme } from '@/theme/theme';
-import { AppText } from '@/widgets/app_text';
 
-interface TicketComposerProps {
+import { AppText } from './app_text';
+
+export interface ChatComposerProps {
   text: string;
   onChangeText: (text: string) => void;
-  /** Under the field: why the last send did not go out. */
-  error: string | null;
-  /** "Replying to …" while a reply target is set. */
+  /** The field's hint, which also names it. */
+  placeholder: string;
+  /** "Replying to …" while a reply target is set, else null. */
   replyBanner: string | null;
   onCancelReply: () => void;
-  sending: boolean;
+  /** Runs from the send button and from the keyboard's send key. */
   onSend: () => void;
+  /** Disables the send button. */
+  sending?: boolean;
+  /** Under the field, in red: why the last send did not go out. */
+  error?: string | null;
+  /** Before the field, such as an attach button. */
+  leading?: ReactNode;
   /** Space kept clear below, for the system's navigation bar. */
   bottomInset: number;
 }
 
-/** The reply banner while a reply is written, then the reply field and its send button. */
-export function TicketComposer({
+/** A chat's foot: the reply banner while a reply is written, then the message field and send. */
+export function ChatComposer({
   text,
   onChangeText,
-  error,
+  placeholder,
   replyBanner,
   onCancelReply,
-  sending,
   onSend,
+  sending = false,
+  error = null,
+  leading,
   bottomInset,
-}: TicketComposerProps) {
+}: ChatComposerProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.composer, { paddingBottom: bottomInset + 6 }]}>
@@ -41,15 +51,16 @@ export function TicketComposer({
           <IconButton icon="close" size={16} accessibilityLabel="Cancel reply" onPress={onCancelReply} />
         </View>
       ) : null}
-      <View style={styles.row}>
+      <View style={[styles.row, leading == null ? styles.rowInset : null]}>
+        {leading}
         <View style={styles.fieldBox}>
           <TextInput
             mode="outlined"
             dense
             value={text}
             onChangeText={onChangeText}
-            placeholder="Type a reply…"
-            accessibilityLabel="Type a reply…"
+            placeholder={placeholder}
+            accessibilityLabel={placeholder}
             error={error !== null}
             returnKeyType="send"
             submitBehavior="submit"
@@ -97,7 +108,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   bannerText: { flex: 1, color: palette.body },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 12, paddingRight: 4, paddingTop: 6 },
+  // The buttons stay level with the field's first line when an error shows under it.
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 4, paddingTop: 6 },
+  rowInset: { paddingLeft: 12 },
   fieldBox: { flex: 1 },
   field: { backgroundColor: palette.inputFill },
   outline: { borderRadius: shapes.inputRadius },
