@@ -122,7 +122,7 @@ describe('the list', () => {
     ],
   ])('the status "%s" asks for %p', async (label, status, shown) => {
     await openList('SuperAdmin');
-    // The field is drawn afresh with each opening of its menu: look it up each time.
+    // The field is drawn afresh each time its menu opens or closes: look it up each time.
     const field = () => screen.getByRole('button', { name: 'Status' });
     if (label === 'All statuses') await chooseInMenu(field(), 'Closed');
     await chooseInMenu(field(), label);
