@@ -25,3 +25,8 @@ jest.mock('@shopify/react-native-skia', () => ({
     throw new Error('Native Skia is not available in tests: script the capture service instead');
   },
 }));
+
+// Reanimated's worklets need their native part, which Jest has not: both libraries' own stand-ins
+// run the animated styles and gestures on the JS thread instead.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

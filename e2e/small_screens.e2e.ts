@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import path from 'node:path';
 
 import { expect, goInApp, password, signInAs, test, type FakeService } from './fixtures';
 import { checkScreen } from './screen_check';
@@ -68,6 +69,9 @@ const sheet = (page: Page) => page.getByTestId('app-sheet');
 const dialog = (page: Page) => page.getByTestId('app-dialog');
 const snack = (page: Page) => page.locator('[aria-live="polite"]');
 const card = (page: Page, text: string) => page.getByRole('article').filter({ hasText: text });
+const documentRow = (page: Page, title: string) =>
+  page.getByTestId('document-row').filter({ hasText: title, visible: true });
+const photo = path.resolve(__dirname, '..', 'test', 'fixtures', 'photo_640x480.jpg');
 
 const pages: PageRow[] = [
   // Signed out.
@@ -660,6 +664,57 @@ const pages: PageRow[] = [
     path: '/team-attendance',
     roles: ['company'],
     screens: [{ name: 'team attendance', ready: (p) => shown(p, 'Team attendance').first() }],
+  },
+
+  // Documents: the owner's own with their dialogs, what others shared, and the viewer of a PDF.
+  {
+    path: '/documents',
+    roles: ['owner', 'tenant'],
+    screens: [
+      { name: 'documents', ready: (p) => p.getByRole('tab', { name: 'My documents' }) },
+      {
+        name: 'documents shared with me',
+        open: (p) => p.getByRole('tab', { name: 'Shared with me' }).click(),
+        ready: (p) => shown(p, /^Rules & Regulations · from|^Lease · from/),
+      },
+      {
+        name: 'documents share dialog',
+        roles: ['owner'],
+        open: async (p) => {
+          await p.getByRole('tab', { name: 'My documents' }).click();
+          await documentRow(p, 'House rules').getByRole('button', { name: 'More' }).click();
+          await p.getByRole('menuitem', { name: 'Share' }).click();
+        },
+        ready: (p) => dialog(p).getByText('All Tenants'),
+      },
+      {
+        name: 'documents upload dialog',
+        roles: ['owner'],
+        open: async (p) => {
+          const chooser = p.waitForEvent('filechooser');
+          await button(p, 'Upload').click();
+          await (await chooser).setFiles(photo);
+        },
+        ready: (p) => dialog(p).getByText('Upload document'),
+      },
+      {
+        name: 'documents delete dialog',
+        roles: ['owner'],
+        open: async (p) => {
+          await documentRow(p, 'House rules').getByRole('button', { name: 'More' }).click();
+          await p.getByRole('menuitem', { name: 'Delete' }).click();
+        },
+        ready: (p) => dialog(p).getByText('Delete document?'),
+      },
+      {
+        name: 'document viewer',
+        open: (p) =>
+          documentRow(p, 'House rules')
+            .getByRole('button', { name: /^(Open|View)$/ })
+            .click(),
+        ready: (p) => button(p, 'Open document'),
+      },
+    ],
   },
 ];
 

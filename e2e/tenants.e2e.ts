@@ -12,6 +12,8 @@ const shown = (page: Page, text: string | RegExp) =>
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 const snack = (page: Page) => page.locator('[aria-live="polite"]');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { seededDocumentIds } = require('./fake_service/routes/messaging');
 const card = (page: Page, leaseId: string) =>
   page.getByTestId(`tenant-card-${leaseId}`).filter({ visible: true });
 const section = (page: Page, name: string) =>
@@ -160,7 +162,9 @@ test('an owner signs a new tenant onto a vacant unit, with the split checked and
       { payerName: 'Section 8', amount: 500 },
     ],
   });
-  expect(service.state.documents).toEqual([
+  // The fake's seeded documents stay as they were; the lease's attachment is the one added.
+  const attached = service.state.documents.filter((d: { id: string }) => !seededDocumentIds.includes(d.id));
+  expect(attached).toEqual([
     expect.objectContaining({
       fileName: 'Lease 2027.pdf',
       contentType: 'application/pdf',
@@ -168,9 +172,9 @@ test('an owner signs a new tenant onto a vacant unit, with the split checked and
       category: 'Lease',
     }),
   ]);
-  expect(service.state.documentShares).toEqual([
-    expect.objectContaining({ targetType: 'User', targetUserId: rosa.id, permission: 'Download' }),
-  ]);
+  expect(
+    service.state.documentShares.filter((s: { documentId: string }) => s.documentId === attached[0].id),
+  ).toEqual([expect.objectContaining({ targetType: 'User', targetUserId: rosa.id, permission: 'Download' })]);
 });
 
 test('an existing tenant is linked: the names come from the account and are locked', async ({

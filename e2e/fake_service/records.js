@@ -18,4 +18,16 @@ const operators = new Set(['Owner', 'Pm', 'SuperAdmin']);
 /** Drops the fake-only keys of a record before it is sent. */
 const sent = ({ tenantUserId, ...rest }) => rest;
 
-module.exports = { DAY, HOUR, dateOnly, firstOfMonth, operators, sent };
+/** A small but well-formed one-page PDF showing one line of text. */
+function pdfBytes(text) {
+  return Buffer.from(
+    `%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n` +
+      `2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj\n` +
+      `3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R >> endobj\n` +
+      `4 0 obj << /Length ${text.length + 30} >> stream\nBT /F1 12 Tf 72 720 Td (${text}) Tj ET\nendstream endobj\n` +
+      `trailer << /Root 1 0 R >>\n%%EOF\n`,
+    'latin1',
+  );
+}
+
+module.exports = { DAY, HOUR, dateOnly, firstOfMonth, operators, pdfBytes, sent };

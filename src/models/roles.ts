@@ -57,3 +57,5 @@ export const supportStaff = roleGroup('SuperAdmin');
 export const tenants = roleGroup('Tenant');
 /** Technicians: they work from their field jobs. */
 export const technicians = roleGroup('Handyman');
+/** Who may add documents of their own: everyone but tenants and technicians. */
+export const documentUploaders = roleGroup('Owner', 'Pm', 'CompanyAdmin', 'SuperAdmin', 'Accountant');

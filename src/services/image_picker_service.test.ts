@@ -87,7 +87,7 @@ describe('pickGalleryPicture', () => {
     const picked = pickedAsset(400);
     Object.assign(picked.assets![0], extra);
     launch.mockResolvedValue(picked);
-    await expect(pickGalleryPicture({ quality: 85 })).resolves.toEqual({
+    await expect(pickGalleryPicture({ quality: 85 })).resolves.toMatchObject({
       uri: 'file:///gallery/photo.jpg',
       name,
     });
@@ -95,7 +95,7 @@ describe('pickGalleryPicture', () => {
 
   it('keeps a large picture as it is without a width to scale it to', async () => {
     launch.mockResolvedValue(pickedAsset(4000));
-    await expect(pickGalleryPicture({ quality: 85 })).resolves.toEqual({
+    await expect(pickGalleryPicture({ quality: 85 })).resolves.toMatchObject({
       uri: 'file:///gallery/photo.jpg',
       name: 'photo.jpg',
     });
@@ -107,9 +107,27 @@ describe('pickGalleryPicture', () => {
     Object.assign(picked.assets![0], { fileName: 'beach.png' });
     launch.mockResolvedValue(picked);
     scriptedManipulation('file:///cache/small.jpg');
-    await expect(pickGalleryPicture({ quality: 85, maxWidth: 600 })).resolves.toEqual({
+    await expect(pickGalleryPicture({ quality: 85, maxWidth: 600 })).resolves.toMatchObject({
       uri: 'file:///cache/small.jpg',
       name: 'beach.png',
     });
+  });
+
+  it('hands back the size the gallery gives, unscaled at the asked quality', async () => {
+    const picked = pickedAsset(4000);
+    Object.assign(picked.assets![0], { fileName: 'IMG_0042.jpg', fileSize: 2_345_678 });
+    launch.mockResolvedValue(picked);
+    await expect(pickGalleryPicture({ quality: 90 })).resolves.toEqual({
+      uri: 'file:///gallery/photo.jpg',
+      name: 'IMG_0042.jpg',
+      sizeBytes: 2_345_678,
+    });
+    expect(launch).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.9 }));
+    expect(manipulate).not.toHaveBeenCalled();
+  });
+
+  it('gives null when nothing was picked', async () => {
+    launch.mockResolvedValue({ canceled: true, assets: null } as unknown as ImagePicker.ImagePickerResult);
+    await expect(pickGalleryPicture({ quality: 90 })).resolves.toBeNull();
   });
 });

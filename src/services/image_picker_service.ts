@@ -1,5 +1,6 @@
 // One picture from the device's gallery, scaled down and re-encoded when it is larger than the caller
-// needs, so that uploads stay small.
+// needs, so that uploads stay small, or as the gallery hands it over.
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -10,15 +11,25 @@ export interface GalleryImageOptions {
   maxWidth?: number;
 }
 
-/** A picked picture: the local file to upload and the name the user knows it by. */
+/** A picked picture: the local file to upload, the name the user knows it by and its size in bytes. */
 export interface PickedImage {
   uri: string;
   name: string;
+  sizeBytes: number;
 }
 
 function lastSegment(uri: string): string {
   const segments = uri.split(/[/\\]/).filter((s) => s !== '');
   return segments.length === 0 ? uri : segments[segments.length - 1];
+}
+
+/** The byte count the gallery left out, read from the file itself. */
+function sizeOnDisk(uri: string): number {
+  try {
+    return new File(uri).size ?? 0;
+  } catch {
+    return 0;
+  }
 }
 
 /** Lets the user pick one image from the gallery: the picked file, or null when none was picked. */
@@ -37,14 +48,16 @@ export async function pickGalleryPicture({
   if (asset == null) return null;
   // The browser hands over a blob: link, whose last segment is no name at all.
   const name = asset.fileName != null && asset.fileName !== '' ? asset.fileName : lastSegment(asset.uri);
-  if (maxWidth === undefined || !(asset.width > maxWidth)) return { uri: asset.uri, name };
+  if (maxWidth === undefined || !(asset.width > maxWidth)) {
+    return { uri: asset.uri, name, sizeBytes: asset.fileSize ?? sizeOnDisk(asset.uri) };
+  }
 
   const context = ImageManipulator.manipulate(asset.uri).resize({ width: maxWidth });
   try {
     const image = await context.renderAsync();
     try {
       const saved = await image.saveAsync({ compress, format: SaveFormat.JPEG });
-      return { uri: saved.uri, name };
+      return { uri: saved.uri, name, sizeBytes: sizeOnDisk(saved.uri) };
     } finally {
       image.release();
     }

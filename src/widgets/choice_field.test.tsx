@@ -92,3 +92,18 @@ it('does not open when disabled', async () => {
   await settle();
   expect(screen.queryByRole('menuitem')).toBeNull();
 });
+
+it('stays open until a choice is made when tapped as soon as it is drawn', async () => {
+  renderWithUi(<Picker initial={null} onSelect={() => {}} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Property' }));
+  await settle();
+  await settle();
+  expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+  // And again after a choice.
+  fireEvent.press(screen.getByRole('menuitem', { name: '7 Harbour View, Portland ME' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Property' }));
+  await settle();
+  await settle();
+  expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+});

@@ -1,14 +1,23 @@
-// Messaging, notifications and search: each user's conversations with unread counts, the
-// notification centre (the list, the unread count and marking all read), and the global search over
-// the properties, work orders and people a user can see. Support tickets and announcements have
-// their own blocks below, each with its journey switches.
-
+// Messaging, notifications and search: each user's conversations with unread counts and contacts,
+// the notification centre (the list, the unread count and marking all read), documents with their
+// files and shares, and the global search over the properties, work orders and people a user can
+// see. Support tickets and announcements have their own blocks below, each with its journey switches.
+//
+// Document switches on `state`: `documentDownloadFailsNext` answers the next document file with 500,
+// `documentSharesFailNext` the next list of a document's shares. Every document change is recorded
+// in `documentCalls` as { call, id, body }.
+const fs = require('node:fs');
+const path = require('node:path');
 // The timers module's own clock: a test's fake timers never hold back a switched delay.
 const { setTimeout: realTimeout } = require('node:timers');
 
-const { DAY, HOUR } = require('../records');
+const { DAY, HOUR, pdfBytes } = require('../records');
 const { groupName } = require('../hub');
 const { visibleTo } = require('./work_orders');
+
+const photoBytes = fs.readFileSync(
+  path.join(__dirname, '..', '..', '..', 'test', 'fixtures', 'photo_640x480.jpg'),
+);
 
 const perGroup = 10;
 
@@ -84,15 +93,116 @@ function seedNotifications() {
   ];
 }
 
+/** Whom each seeded user may message (and share a document with). */
+const contactIds = {
+  'u-owner': ['u-tenant', 'u-pm', 'u-company', 'u-tech'],
+  'u-pm': ['u-tenant', 'u-owner', 'u-company'],
+  'u-tenant': ['u-owner', 'u-pm'],
+  'u-company': ['u-owner', 'u-pm', 'u-tech'],
+  'u-tech': ['u-company'],
+  'u-admin': ['u-owner', 'u-pm', 'u-company', 'u-tenant'],
+  'u-accountant': ['u-owner', 'u-pm'],
+};
+
+/** One share of `documentId` as the fake keeps it: a role's, or a person's with their name. */
+function share(id, documentId, targetType, target, permission) {
+  return targetType === 'Role'
+    ? { id, documentId, targetType, targetRole: target, targetUserId: null, targetUserName: null, permission }
+    : {
+        id,
+        documentId,
+        targetType,
+        targetRole: null,
+        targetUserId: target.id,
+        targetUserName: target.name,
+        permission,
+      };
+}
+
+/**
+ * A document as the fake keeps it: the service's keys plus its owner and its file, as bytes or as
+ * the link of an upload (fake-only, never sent).
+ */
+function storedDocument(id, ownerUserId, title, fileName, category, contentType, createdAt, file) {
+  return {
+    id,
+    title,
+    fileName,
+    category,
+    contentType,
+    sizeBytes: Buffer.isBuffer(file) ? file.length : 0,
+    createdAt,
+    ownerUserId,
+    ...(Buffer.isBuffer(file) ? { bytes: file } : { url: file }),
+  };
+}
+
+/** The manager's signed lease shared with the owner (the seeded "Document" notification opens it), and the owner's own. */
+function seedDocuments() {
+  const ago = (days) => new Date(Date.now() - days * DAY).toISOString();
+  const documents = [
+    storedDocument(
+      'doc-1',
+      'u-pm',
+      'Lease 2024 (signed)',
+      'Lease 2024 (signed).pdf',
+      'Lease',
+      'application/pdf',
+      ago(2),
+      pdfBytes('Lease 2024 - 12 Maple Court, Unit 4B - signed'),
+    ),
+    storedDocument(
+      'doc-2',
+      'u-owner',
+      'Boiler service photo',
+      'boiler.jpg',
+      'Inspection',
+      'image/jpeg',
+      ago(6),
+      photoBytes,
+    ),
+    storedDocument(
+      'doc-3',
+      'u-owner',
+      'House rules',
+      'house-rules.pdf',
+      'Rules & Regulations',
+      'application/pdf',
+      ago(12),
+      pdfBytes('House rules - quiet hours from 10 pm'),
+    ),
+    storedDocument(
+      'doc-4',
+      'u-owner',
+      'Insurance certificate',
+      'insurance-2026.pdf',
+      'Insurance',
+      'application/pdf',
+      ago(30),
+      pdfBytes('Certificate of insurance 2026'),
+    ),
+  ];
+  const shares = [
+    share('sh-1', 'doc-1', 'User', { id: 'u-owner', name: 'Olive Owner' }, 'Download'),
+    share('sh-2', 'doc-3', 'Role', 'Tenant', 'View'),
+    share('sh-3', 'doc-4', 'Role', 'Pm', 'Download'),
+  ];
+  return { documents, shares };
+}
+
 function seed(state) {
   state.notifications = seedNotifications();
   state.conversations = seedConversations();
   /** When set, the notification list fails with this status (the unread count still answers). */
   state.notificationListFailure = null;
-  /** Documents registered through POST /api/documents, with their fake-only owner. */
-  state.documents = [];
-  /** Every share made: { id, documentId, targetType, targetRole, targetUserId, targetUserName, permission }. */
-  state.documentShares = [];
+  const { documents, shares } = seedDocuments();
+  /** Every document, seeded or registered through POST /api/documents, with its fake-only owner and file. */
+  state.documents = documents;
+  /** Every share: { id, documentId, targetType, targetRole, targetUserId, targetUserName, permission }. */
+  state.documentShares = shares;
+  state.documentCalls = [];
+  state.documentDownloadFailsNext = false;
+  state.documentSharesFailNext = false;
   state.tickets = seedTickets();
   state.supportNext = {};
   state.supportCalls = [];
@@ -358,9 +468,57 @@ function announcementRoutes(api, { HttpError }) {
 
 const own = (state, user) => state.notifications.filter((n) => n.userId === user.id);
 
-// Documents: registering an uploaded file as a document, and sharing it with a role or a person.
+const reaches = (s, user) =>
+  s.targetType === 'Role' ? s.targetRole === user.role : s.targetUserId === user.id;
+
+const sharesOf = (state, doc) => state.documentShares.filter((s) => s.documentId === doc.id);
+
+/** The shares of another user's document that reach `user`; none for the owner. */
+const sharesFor = (state, doc, user) =>
+  doc.ownerUserId === user.id ? [] : sharesOf(state, doc).filter((s) => reaches(s, user));
+
+const newestFirst = (a, b) => (a.createdAt < b.createdAt ? 1 : -1);
+
+const documentSent = ({ ownerUserId, url, bytes, ...rest }) => rest;
+
+const ownerNameOf = (state, doc) => state.users.find((u) => u.id === doc.ownerUserId)?.name ?? null;
+
+function ownDocument(state, user, id) {
+  const doc = state.documents.find((d) => d.id === id);
+  return doc && doc.ownerUserId === user.id ? doc : null;
+}
+
+/** A document's file: its own bytes, or those its upload link names. */
+function fileOf(state, doc) {
+  if (doc.bytes) return doc.bytes;
+  const media = /^\/media\/([^/]+)\.jpg$/.exec(doc.url ?? '');
+  return media ? (state.media.get(media[1])?.bytes ?? null) : null;
+}
+
+// Documents: each user's own and those shared with them, their files, registering an uploaded file
+// as a document, deleting it, and its shares with a role or a person.
 function documentRoutes(api, { HttpError }) {
-  const documentSent = ({ ownerUserId, url, ...rest }) => rest;
+  const notFound = () => new HttpError(404, { error: 'Document not found' });
+
+  api.get('/api/documents/mine', ({ user, state }) =>
+    state.documents
+      .filter((d) => d.ownerUserId === user.id)
+      .sort(newestFirst)
+      .map((d) => ({ ...documentSent(d), shareCount: sharesOf(state, d).length })),
+  );
+
+  api.get('/api/documents/shared', ({ user, state }) =>
+    state.documents
+      .filter((d) => sharesFor(state, d, user).length > 0)
+      .sort(newestFirst)
+      .map((d) => ({
+        ...documentSent(d),
+        ownerName: ownerNameOf(state, d),
+        myPermission: sharesFor(state, d, user).some((s) => s.permission === 'Download')
+          ? 'Download'
+          : 'View',
+      })),
+  );
 
   api.post('/api/documents', ({ body, user, state }) => {
     const texts = ['title', 'url', 'fileName', 'contentType', 'category'];
@@ -370,39 +528,76 @@ function documentRoutes(api, { HttpError }) {
       });
     }
     const document = {
-      id: `doc-${state.nextId++}`,
-      title: body.title,
-      fileName: body.fileName,
-      category: body.category,
-      contentType: body.contentType,
+      ...storedDocument(
+        `doc-${state.nextId++}`,
+        user.id,
+        body.title,
+        body.fileName,
+        body.category,
+        body.contentType,
+        new Date().toISOString(),
+        body.url,
+      ),
       sizeBytes: body.sizeBytes,
-      createdAt: new Date().toISOString(),
-      ownerName: user.name,
-      shareCount: 0,
-      ownerUserId: user.id,
-      url: body.url,
     };
     state.documents.push(document);
-    return documentSent(document);
+    state.documentCalls.push({ call: 'create', id: document.id, body });
+    return { ...documentSent(document), ownerName: user.name, shareCount: 0 };
+  });
+
+  api.delete('/api/documents/:id', ({ params, user, state }) => {
+    if (!ownDocument(state, user, params.id)) throw notFound();
+    state.documents = state.documents.filter((d) => d.id !== params.id);
+    state.documentShares = state.documentShares.filter((s) => s.documentId !== params.id);
+    state.documentCalls.push({ call: 'delete', id: params.id, body: null });
+  });
+
+  api.get('/api/documents/:id/file', (ctx) => {
+    const { params, user, state } = ctx;
+    if (state.documentDownloadFailsNext) {
+      state.documentDownloadFailsNext = false;
+      throw new HttpError(500, { error: 'Storage unavailable' });
+    }
+    const doc = state.documents.find((d) => d.id === params.id);
+    const readable = doc && (doc.ownerUserId === user.id || sharesFor(state, doc, user).length > 0);
+    const bytes = readable ? fileOf(state, doc) : null;
+    if (!bytes) throw notFound();
+    ctx.responseType = doc.contentType ?? 'application/octet-stream';
+    return bytes;
+  });
+
+  api.get('/api/documents/:id/shares', ({ params, user, state }) => {
+    if (state.documentSharesFailNext) {
+      state.documentSharesFailNext = false;
+      throw new HttpError(500, { error: 'Shares are unavailable right now.' });
+    }
+    const doc = ownDocument(state, user, params.id);
+    if (!doc) throw notFound();
+    return sharesOf(state, doc).map(({ documentId, targetUserId, ...rest }) => rest);
   });
 
   api.post('/api/documents/:id/share', ({ params, body, user, state }) => {
-    const document = state.documents.find((d) => d.id === params.id && d.ownerUserId === user.id);
-    if (!document) throw new HttpError(404, { error: 'Document not found' });
+    const document = ownDocument(state, user, params.id);
+    if (!document) throw notFound();
     const target = body?.targetType === 'User' ? state.users.find((u) => u.id === body.targetUserId) : null;
     if (body?.targetType === 'User' ? !target : body?.targetType !== 'Role' || !body.targetRole) {
       throw new HttpError(400, { error: 'Share with a role or a known person.' });
     }
-    state.documentShares.push({
-      id: `share-${state.nextId++}`,
-      documentId: document.id,
-      targetType: body.targetType,
-      targetRole: body.targetRole ?? null,
-      targetUserId: target?.id ?? null,
-      targetUserName: target?.name ?? null,
-      permission: body.permission ?? 'Download',
-    });
-    document.shareCount += 1;
+    const permission = body.permission === 'View' ? 'View' : 'Download';
+    const id = `share-${state.nextId++}`;
+    state.documentShares.push(
+      target
+        ? share(id, document.id, 'User', target, permission)
+        : share(id, document.id, 'Role', body.targetRole, permission),
+    );
+    state.documentCalls.push({ call: 'share', id: document.id, body });
+  });
+
+  api.delete('/api/documents/:id/shares/:shareId', ({ params, user, state }) => {
+    const doc = ownDocument(state, user, params.id);
+    if (!doc || !sharesOf(state, doc).some((s) => s.id === params.shareId)) throw notFound();
+    state.documentShares = state.documentShares.filter((s) => s.id !== params.shareId);
+    state.documentCalls.push({ call: 'revoke', id: doc.id, body: { shareId: params.shareId } });
   });
 }
 
@@ -412,6 +607,13 @@ function routes(api, helpers) {
   supportRoutes(api, helpers);
   announcementRoutes(api, helpers);
   api.get('/api/chat/conversations', ({ user, state }) => state.conversations[user.id] ?? []);
+
+  api.get('/api/chat/contacts', ({ user, state }) =>
+    (contactIds[user.id] ?? [])
+      .map((id) => state.users.find((u) => u.id === id))
+      .filter(Boolean)
+      .map((u) => ({ id: u.id, name: u.name, role: u.role })),
+  );
 
   // Newest first, as the service keeps them; the fake-only owner is not sent.
   api.get('/api/notifications', ({ user, state }) => {
@@ -466,4 +668,7 @@ function routes(api, helpers) {
   });
 }
 
-module.exports = { seed, routes };
+/** The ids of the documents a fresh service holds, for tests that look at what was added. */
+const seededDocumentIds = seedDocuments().documents.map((d) => d.id);
+
+module.exports = { seed, routes, seededDocumentIds };

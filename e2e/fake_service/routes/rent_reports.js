@@ -4,6 +4,7 @@
 // Journey switches on `state`: `ledgerFailNext` fails the next ledger read; `holdNextReport` holds
 // the next report answer until `releaseHeldReports()`; `reportPdfFails` answers the PDF with 500.
 // Every report and PDF query is recorded in `reportQueries`.
+const { pdfBytes } = require('../records');
 
 function txn(direction, type, amount, date, extra = {}) {
   return { direction, type, amount, pending: false, counterparty: null, memo: null, date, ...extra };
@@ -148,19 +149,6 @@ function report(lines) {
   };
 }
 
-/** A small but well-formed one-page PDF. */
-function pdfBytes(lines) {
-  const text = `Work order report: ${lines.length} work orders`;
-  return Buffer.from(
-    `%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n` +
-      `2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj\n` +
-      `3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R >> endobj\n` +
-      `4 0 obj << /Length ${text.length + 30} >> stream\nBT /F1 12 Tf 72 720 Td (${text}) Tj ET\nendstream endobj\n` +
-      `trailer << /Root 1 0 R >>\n%%EOF\n`,
-    'latin1',
-  );
-}
-
 function routes(api, { HttpError }) {
   api.get('/api/ledger', ({ user, state }) => {
     if (state.ledgerFailNext) {
@@ -182,7 +170,7 @@ function routes(api, { HttpError }) {
   api.get('/api/reports/work-orders/pdf', ({ query, state }) => {
     state.reportQueries.push({ kind: 'pdf', ...Object.fromEntries(query) });
     if (state.reportPdfFails) throw new HttpError(500, { error: 'PDF renderer unavailable' });
-    return pdfBytes(linesFor(state, query));
+    return pdfBytes(`Work order report: ${linesFor(state, query).length} work orders`);
   });
 
   api.get('/api/reports/parties', ({ user }) =>

@@ -13,13 +13,8 @@ import { owner, renderInspections, tenant } from '../../../test/apps/inspections
 
 // The device at its service modules: the gallery, and the file part of an upload (read from disk).
 jest.mock('@/services/image_picker_service', () => ({ pickGalleryImage: jest.fn() }));
-jest.mock('@/services/upload_file', () => ({
-  appendFile: async (form: FormData, field: string, file: string, name: string, type: string) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { readFileSync } = require('node:fs');
-    form.append(field, new Blob([readFileSync(file)], { type }), name);
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/services/upload_file', () => require('../../../test/mocks/upload_file'));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startFakeService } = require('../../../e2e/fake_service/server');

@@ -18,13 +18,8 @@ import { fileLease, newLeaseFilingProgress } from './new_lease_filing';
 import { initialLeaseForm, leaseBody, tenantBody, type LeaseForm } from './new_lease_model';
 
 // The device's file part read from disk; everything else is the client's own work.
-jest.mock('@/services/upload_file', () => ({
-  appendFile: async (form: FormData, field: string, path: string, name: string, type: string) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { readFileSync } = require('node:fs');
-    form.append(field, new Blob([readFileSync(path)], { type }), name);
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/services/upload_file', () => require('../../../test/mocks/upload_file'));
 
 const service = httpRecorderForTests();
 const dir = mkdtempSync(join(tmpdir(), 'halv-lease-'));

@@ -40,13 +40,10 @@ jest.mock('expo-clipboard', () => {
   };
 });
 jest.mock('@/services/document_picker_service', () => ({ pickDocuments: jest.fn() }));
-jest.mock('@/services/upload_file', () => ({
-  appendFile: async (form: FormData, field: string, file: string, name: string, type: string) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { readFileSync } = require('node:fs');
-    form.append(field, new Blob([readFileSync(file)], { type }), name);
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/services/upload_file', () => require('../../../test/mocks/upload_file'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { seededDocumentIds } = require('../../../e2e/fake_service/routes/messaging');
 
 const picker = jest.mocked(pickDocuments);
 const dir = mkdtempSync(join(tmpdir(), 'halv-new-lease-'));
@@ -250,10 +247,14 @@ describe('signing a tenant through the tenants list, against the fake service', 
     await untilSnackShown('Not attached: lease.pdf');
     await untilSnackShown('Lease created');
     await untilIdle();
-    expect(state().documents).toEqual([
+    // The fake's seeded documents stay as they were; the attachment that uploaded is the one added.
+    const attached = (state().documents as { id: string }[]).filter((d) => !seededDocumentIds.includes(d.id));
+    expect(attached).toEqual([
       expect.objectContaining({ fileName: 'rules.docx', category: 'Lease', sizeBytes: 1048576 }),
     ]);
-    expect(state().documentShares).toEqual([
+    expect(
+      (state().documentShares as { documentId: string }[]).filter((s) => s.documentId === attached[0].id),
+    ).toEqual([
       expect.objectContaining({ targetType: 'User', targetUserId: 'u-tenant', permission: 'Download' }),
     ]);
   });

@@ -16,13 +16,8 @@ import { fileRequest, newFilingProgress, type FormPhoto } from './new_request_fi
 import { initialForm, newWorkOrder } from './new_request_model';
 
 // The device's file part read from disk; everything else is the client's own work.
-jest.mock('@/services/upload_file', () => ({
-  appendFile: async (form: FormData, field: string, path: string, name: string, type: string) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { readFileSync } = require('node:fs');
-    form.append(field, new Blob([readFileSync(path)], { type }), name);
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/services/upload_file', () => require('../../../test/mocks/upload_file'));
 
 const service = httpRecorderForTests();
 const dir = mkdtempSync(join(tmpdir(), 'halv-filing-'));

@@ -24,13 +24,8 @@ import { deferred, served, settle, until } from '../../../test/wait';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/services/capture_service', () => require('../../../test/mocks/capture_service'));
 jest.mock('@/services/clipboard_service', () => ({ copyText: jest.fn(async () => true) }));
-jest.mock('@/services/upload_file', () => ({
-  appendFile: async (form: FormData, field: string, file: string, name: string, type: string) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { readFileSync } = require('node:fs');
-    form.append(field, new Blob([readFileSync(file)], { type }), name);
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/services/upload_file', () => require('../../../test/mocks/upload_file'));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startFakeService } = require('../../../e2e/fake_service/server');

@@ -250,7 +250,7 @@ describe('sending', () => {
 
 describe('attaching', () => {
   it('uploads the picked picture at quality 85 and posts its name with the link', async () => {
-    picker.mockResolvedValue({ uri: photoLink, name: 'kitchen.jpg' });
+    picker.mockResolvedValue({ uri: photoLink, name: 'kitchen.jpg', sizeBytes: 8673 });
     await openChat('wo-4');
     fireEvent.press(button('Attach image/document'));
     await until(() => expect(screen.getByTestId('chat-picture')).toBeOnTheScreen());
@@ -279,7 +279,7 @@ describe('attaching', () => {
     [
       'the post fails',
       () => {
-        picker.mockResolvedValue({ uri: photoLink, name: 'kitchen.jpg' });
+        picker.mockResolvedValue({ uri: photoLink, name: 'kitchen.jpg', sizeBytes: 8673 });
         service.state.failWoMessages = true;
       },
       'Chat is unavailable. Try again.',
