@@ -72,6 +72,12 @@ const card = (page: Page, text: string) => page.getByRole('article').filter({ ha
 const documentRow = (page: Page, title: string) =>
   page.getByTestId('document-row').filter({ hasText: title, visible: true });
 const photo = path.resolve(__dirname, '..', 'test', 'fixtures', 'photo_640x480.jpg');
+async function longPress(page: Page, text: string) {
+  await shown(page, text).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
 
 const pages: PageRow[] = [
   // Signed out.
@@ -155,6 +161,81 @@ const pages: PageRow[] = [
           await field(p, 'Search properties, work orders, people…').fill('kitchen');
         },
         ready: (p) => shown(p, /^(WORK ORDERS|No matches for ".*"\.)$/).first(),
+      },
+    ],
+  },
+  // Messages: the list, a new chat, and a conversation with its sheets and dialogs; then one paused
+  // by the service and blocked, with both banners over the composer.
+  {
+    path: '/messages',
+    roles: ['owner', 'tenant', 'accountant'],
+    screens: [
+      {
+        name: 'conversations',
+        ready: (p) =>
+          button(p, /^(Tara Tenant|Olive Owner)$/)
+            .or(shown(p, 'No conversations yet. Tap + to start one.'))
+            .first(),
+      },
+      {
+        name: 'new chat sheet',
+        open: (p) => button(p, 'New chat').click(),
+        ready: (p) => sheet(p).getByText('Start a conversation', { exact: true }),
+      },
+      {
+        name: 'conversation',
+        roles: ['owner', 'tenant'],
+        open: (p) => button(p, /^(Tara Tenant|Olive Owner)$/).click(),
+        ready: (p) => shown(p, 'The sink is still dripping'),
+      },
+      {
+        name: 'conversation message actions',
+        roles: ['owner', 'tenant'],
+        open: (p) => longPress(p, 'The sink is still dripping'),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Reply' }),
+      },
+      {
+        name: 'conversation reply banner',
+        roles: ['owner', 'tenant'],
+        open: async (p) => {
+          await longPress(p, 'The sink is still dripping');
+          await sheet(p).getByRole('button', { name: 'Reply' }).click();
+        },
+        ready: (p) => shown(p, 'Replying to: The sink is still dripping'),
+      },
+      {
+        name: 'conversation report dialog',
+        roles: ['owner'],
+        open: async (p) => {
+          await longPress(p, 'The sink is still dripping');
+          await sheet(p).getByRole('button', { name: 'Report message' }).click();
+        },
+        ready: (p) => dialog(p).getByLabel('Reason (optional)', { exact: true }),
+      },
+      {
+        name: 'conversation block dialog',
+        roles: ['owner'],
+        open: async (p) => {
+          await button(p, 'More').click();
+          await p.getByRole('menuitem', { name: 'Block Tara Tenant' }).click();
+        },
+        ready: (p) => dialog(p).getByText('Block Tara Tenant?'),
+      },
+    ],
+  },
+  {
+    path: '/messages',
+    roles: ['owner', 'tenant'],
+    setup: (service) => {
+      service.state.dmThreads[0].restrictedUntil = new Date(Date.now() + 10 * 60_000).toISOString();
+      service.state.dmBlocks.add('u-tenant>u-owner');
+    },
+    screens: [
+      { name: 'conversations (paused and blocked)', ready: (p) => button(p, /^(Tara Tenant|Olive Owner)$/) },
+      {
+        name: 'conversation paused and blocked',
+        open: (p) => button(p, /^(Tara Tenant|Olive Owner)$/).click(),
+        ready: (p) => shown(p, /(is unavailable to message\.|^You blocked .*)$/),
       },
     ],
   },

@@ -10,57 +10,78 @@ import { AppText } from './app_text';
 export interface ChatComposerProps {
   text: string;
   onChangeText: (text: string) => void;
-  /** The field's hint, which also names it. */
-  placeholder: string;
-  /** "Replying to …" while a reply target is set, else null. */
-  replyBanner: string | null;
+  /** The field's hint, which is also its accessible name. */
+  hint: string;
+  /** The reply banner's text while a reply is written, else null. */
+  replyText: string | null;
   onCancelReply: () => void;
   /** Runs from the send button and from the keyboard's send key. */
   onSend: () => void;
-  /** Disables the send button. */
+  /** The attach button's tooltip and name; no attach button without it. */
+  attachLabel?: string;
+  onAttach?: () => void;
+  /** Lines between the reply banner and the field, such as why the chat is closed. */
+  banners?: ReactNode;
+  /** False disables attach, the field and send. */
+  enabled?: boolean;
+  /** Disables send while a message goes out. */
   sending?: boolean;
   /** Under the field, in red: why the last send did not go out. */
   error?: string | null;
-  /** Before the field, such as an attach button. */
-  leading?: ReactNode;
   /** Space kept clear below, for the system's navigation bar. */
   bottomInset: number;
 }
 
-/** A chat's foot: the reply banner while a reply is written, then the message field and send. */
+/** The foot of every chat: the reply banner, any further banners, then attach, the message field and send. */
 export function ChatComposer({
   text,
   onChangeText,
-  placeholder,
-  replyBanner,
+  hint,
+  replyText,
   onCancelReply,
   onSend,
+  attachLabel,
+  onAttach,
+  banners,
+  enabled = true,
   sending = false,
   error = null,
-  leading,
   bottomInset,
 }: ChatComposerProps) {
   const theme = useAppTheme();
+  const attach = attachLabel !== undefined && onAttach !== undefined;
   return (
     <View style={[styles.composer, { paddingBottom: bottomInset + 6 }]}>
-      {replyBanner !== null ? (
+      {replyText !== null ? (
         <View style={styles.banner} testID="reply-banner">
           <AppText variant="bodySmall" numberOfLines={1} style={styles.bannerText}>
-            {replyBanner}
+            {replyText}
           </AppText>
           <IconButton icon="close" size={16} accessibilityLabel="Cancel reply" onPress={onCancelReply} />
         </View>
       ) : null}
-      <View style={[styles.row, leading == null ? styles.rowInset : null]}>
-        {leading}
+      {banners}
+      <View style={[styles.row, attach ? null : styles.rowInset]}>
+        {attach ? (
+          <Tooltip title={attachLabel}>
+            <IconButton
+              icon="paperclip"
+              accessibilityLabel={attachLabel}
+              onPress={onAttach}
+              disabled={!enabled}
+              iconColor={palette.body}
+            />
+          </Tooltip>
+        ) : null}
         <View style={styles.fieldBox}>
           <TextInput
             mode="outlined"
             dense
             value={text}
             onChangeText={onChangeText}
-            placeholder={placeholder}
-            accessibilityLabel={placeholder}
+            placeholder={hint}
+            accessibilityLabel={hint}
+            disabled={!enabled}
             error={error !== null}
             returnKeyType="send"
             submitBehavior="submit"
@@ -80,7 +101,7 @@ export function ChatComposer({
           <IconButton
             icon="send"
             accessibilityLabel="Send"
-            disabled={sending}
+            disabled={!enabled || sending}
             onPress={onSend}
             iconColor={brandGreen}
           />

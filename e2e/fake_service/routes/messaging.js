@@ -1,7 +1,8 @@
-// Messaging, notifications and search: each user's conversations with unread counts and contacts,
-// the notification centre (the list, the unread count and marking all read), documents with their
-// files and shares, and the global search over the properties, work orders and people a user can
-// see. Support tickets and announcements have their own blocks below, each with its journey switches.
+// Messaging, notifications and search: direct messages (in ../direct_messages.js, with the contacts
+// every user may message or share a document with), the notification centre (the list, the unread
+// count and marking all read), documents with their files and shares, and the global search over
+// the properties, work orders and people a user can see. Support tickets and announcements have
+// their own blocks below, each with its journey switches.
 //
 // Document switches on `state`: `documentDownloadFailsNext` answers the next document file with 500,
 // `documentSharesFailNext` the next list of a document's shares. Every document change is recorded
@@ -11,6 +12,7 @@ const path = require('node:path');
 // The timers module's own clock: a test's fake timers never hold back a switched delay.
 const { setTimeout: realTimeout } = require('node:timers');
 
+const directMessages = require('../direct_messages');
 const { DAY, HOUR, pdfBytes } = require('../records');
 const { groupName } = require('../hub');
 const { visibleTo } = require('./work_orders');
@@ -20,28 +22,6 @@ const photoBytes = fs.readFileSync(
 );
 
 const perGroup = 10;
-
-function conversation(otherUserId, otherName, otherRole, lastMessage, unread) {
-  return {
-    otherUserId,
-    otherName,
-    otherRole,
-    lastMessage,
-    lastAt: new Date(Date.now() - DAY).toISOString(),
-    unread,
-  };
-}
-
-function seedConversations() {
-  return {
-    'u-owner': [
-      conversation('u-tenant', 'Tara Tenant', 'Tenant', 'The sink is still dripping', 2),
-      conversation('u-company', 'Fixit Co', 'CompanyAdmin', 'We can come on Tuesday', 0),
-    ],
-    'u-tenant': [conversation('u-owner', 'Olive Owner', 'Owner', 'Thanks, I will look into it', 1)],
-    'u-company': [conversation('u-owner', 'Olive Owner', 'Owner', 'Please confirm the visit', 1)],
-  };
-}
 
 function notification(userId, hoursAgo, type, message, data, read = false) {
   return {
@@ -92,17 +72,6 @@ function seedNotifications() {
     notification('u-accountant', 8, 'Payment', 'An invoice was paid', {}, true),
   ];
 }
-
-/** Whom each seeded user may message (and share a document with). */
-const contactIds = {
-  'u-owner': ['u-tenant', 'u-pm', 'u-company', 'u-tech'],
-  'u-pm': ['u-tenant', 'u-owner', 'u-company'],
-  'u-tenant': ['u-owner', 'u-pm'],
-  'u-company': ['u-owner', 'u-pm', 'u-tech'],
-  'u-tech': ['u-company'],
-  'u-admin': ['u-owner', 'u-pm', 'u-company', 'u-tenant'],
-  'u-accountant': ['u-owner', 'u-pm'],
-};
 
 /** One share of `documentId` as the fake keeps it: a role's, or a person's with their name. */
 function share(id, documentId, targetType, target, permission) {
@@ -192,7 +161,7 @@ function seedDocuments() {
 
 function seed(state) {
   state.notifications = seedNotifications();
-  state.conversations = seedConversations();
+  directMessages.seed(state);
   /** When set, the notification list fails with this status (the unread count still answers). */
   state.notificationListFailure = null;
   const { documents, shares } = seedDocuments();
@@ -606,14 +575,7 @@ function routes(api, helpers) {
   documentRoutes(api, helpers);
   supportRoutes(api, helpers);
   announcementRoutes(api, helpers);
-  api.get('/api/chat/conversations', ({ user, state }) => state.conversations[user.id] ?? []);
-
-  api.get('/api/chat/contacts', ({ user, state }) =>
-    (contactIds[user.id] ?? [])
-      .map((id) => state.users.find((u) => u.id === id))
-      .filter(Boolean)
-      .map((u) => ({ id: u.id, name: u.name, role: u.role })),
-  );
+  directMessages.routes(api, helpers);
 
   // Newest first, as the service keeps them; the fake-only owner is not sent.
   api.get('/api/notifications', ({ user, state }) => {

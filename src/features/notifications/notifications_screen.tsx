@@ -5,6 +5,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { useServiceQuery } from '@/lib/use_service_query';
 import type { AppNotification } from '@/models/records';
+import { openDm } from '@/features/messages';
 import { useAuth } from '@/services/auth_context';
 import { brandGreen } from '@/theme/brand_colors';
 import { palette } from '@/theme/theme';
@@ -55,8 +56,9 @@ export function NotificationsScreen() {
 
   const _open = (notification: AppNotification) => {
     const target = notificationTarget(notification, auth.user?.role);
-    // A conversation opens the direct-message screen, which this build does not have yet.
     if (target?.kind === 'route') router.push(target.path);
+    // A conversation opens as a page of its own; nothing reloads when it closes.
+    else if (target?.kind === 'conversation') void openDm(target.otherUserId, target.otherName);
   };
 
   const renderRow = (notification: AppNotification) => (

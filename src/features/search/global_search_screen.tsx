@@ -5,6 +5,7 @@ import { Icon, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServiceQuery } from '@/lib/use_service_query';
+import { openDm } from '@/features/messages';
 import { useAuth } from '@/services/auth_context';
 import { palette, useAppTheme } from '@/theme/theme';
 import { AppText, useFontScale } from '@/widgets/app_text';
@@ -72,8 +73,9 @@ export function GlobalSearchScreen() {
 
   const _open = (hit: SearchHit) => {
     const target = hitTarget(hit, auth.user?.role);
-    // A person's conversation opens the direct-message screen, which this build does not have yet.
     if (target?.kind === 'route') router.push(target.path);
+    // A conversation opens as a page of its own; nothing reloads when it closes.
+    else if (target?.kind === 'conversation') void openDm(target.otherUserId, target.otherName);
   };
 
   const hits = search.data;

@@ -204,13 +204,13 @@ export function SupportTicketScreen({ ticketId, isStaff, onClose }: SupportTicke
         {takesReplies(ticket) ? (
           <ChatComposer
             text={text}
-            placeholder="Type a reply…"
+            hint="Type a reply…"
             onChangeText={(typed) => {
               setText(typed);
               if (sendError !== null) setSendError(null);
             }}
             error={sendError}
-            replyBanner={replyTarget === null ? null : replyBannerText(replyTarget)}
+            replyText={replyTarget === null ? null : replyBannerText(replyTarget)}
             onCancelReply={() => setReplyTarget(null)}
             sending={sending}
             onSend={() => void _send()}

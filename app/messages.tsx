@@ -1,0 +1,5 @@
+import { MessagesScreen } from '@/features/messages';
+
+export default function Route() {
+  return <MessagesScreen />;
+}

@@ -1,0 +1,3 @@
+export { MessagesScreen } from './messages_screen';
+export { DmScreen, openDm, type DmScreenProps } from './dm_screen';
+export { prettyRole } from './messages_model';
