@@ -458,6 +458,81 @@ const pages: PageRow[] = [
           p.getByTestId('tenant-card-lease-1').getByRole('button', { name: 'Rent & lease' }).click(),
         ready: (p) => shown(p, 'Rent & terms'),
       },
+      {
+        name: 'tenant edit sheet',
+        open: (p) => button(p, 'Edit').click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Save changes' }),
+      },
+    ],
+  },
+
+  {
+    path: '/properties',
+    roles: ['owner'],
+    screens: [
+      {
+        name: 'property tenants',
+        open: async (p) => {
+          await card(p, '12 Maple Court')
+            .getByRole('button', { name: /^12 Maple Court/ })
+            .click();
+          await card(p, '12 Maple Court').getByRole('button', { name: 'View tenants' }).click();
+        },
+        ready: (p) => shown(p, 'Unit 4B · $1075 overdue · 3 open requests'),
+      },
+    ],
+  },
+  {
+    path: '/lease',
+    roles: ['tenant'],
+    setup: (service) => {
+      service.state.documents.push({
+        id: 'doc-signed',
+        title: 'Signed lease',
+        fileName: 'lease-maple-court-4b.pdf',
+        category: 'Lease',
+        contentType: 'application/pdf',
+        sizeBytes: 184320,
+        createdAt: new Date().toISOString(),
+        ownerUserId: 'u-tenant',
+      });
+    },
+    screens: [
+      { name: 'my lease', ready: (p) => shown(p, /^Balance due: /) },
+      {
+        name: 'my lease with every part open',
+        open: async (p) => {
+          for (const part of [
+            'Lease information',
+            'Landlord details',
+            'Move-in walk-through',
+            'Lease & documents',
+          ])
+            await button(p, part).click();
+        },
+        ready: (p) => shown(p, 'Hole behind the door'),
+      },
+    ],
+  },
+
+  // Teams.
+  {
+    path: '/team',
+    roles: ['company', 'owner', 'pm'],
+    screens: [
+      { name: 'team', ready: (p) => p.getByTestId(/^team-member-/).first() },
+      {
+        name: 'team with a member open',
+        roles: ['company', 'owner'],
+        open: (p) =>
+          p
+            .getByTestId(/^team-member-/)
+            .first()
+            .getByRole('button')
+            .first()
+            .click(),
+        ready: (p) => shown(p, 'Jobs done').first(),
+      },
     ],
   },
 

@@ -9,6 +9,7 @@ import {
   formatMoney,
   formatMoney2,
   formatWholeDollars,
+  formatWrittenDate,
   formatYMMMd,
   formatYMMMEd,
   formatYMMMdJm,
@@ -139,6 +140,19 @@ describe('parseWrittenDay', () => {
 
   it.each([null, undefined, '', 'June 30', '2026-02-30', 20260630])('%p is no day', (value) => {
     expect(parseWrittenDay(value)).toBeNull();
+  });
+});
+
+describe('formatWrittenDate', () => {
+  it.each<[unknown, string]>([
+    ['2025-03-05', '05 Mar 2025'],
+    ['2025-03-05T00:00:00-12:00', '05 Mar 2025'],
+    ['2025-03-05T23:30:00+14:00', '05 Mar 2025'],
+    ['2025-02-30', '—'],
+    ['soon', '—'],
+    [null, '—'],
+  ])('%p → %p', (value, text) => {
+    expect(formatWrittenDate(value)).toBe(text);
   });
 });
 

@@ -99,6 +99,12 @@ export function formatDdMmmYyyy(date: Date): string {
   return format(date, 'dd MMM yyyy');
 }
 
+/** A date-only value as the day it is written with, "01 Jul 2025"; "—" when it names no day. */
+export function formatWrittenDate(value: unknown): string {
+  const day = parseWrittenDay(value);
+  return day === null ? '—' : formatDdMmmYyyy(day);
+}
+
 /** A local calendar date as the service expects date-only values: "yyyy-MM-dd". */
 export function formatDateOnly(date: Date): string {
   return format(date, 'yyyy-MM-dd');

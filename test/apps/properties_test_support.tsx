@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { FlatList, Pressable, Text } from 'react-native';
 
 import type { Property } from '@/models/records';
+import { PushedScreenRoute } from '@/navigation/push_screen';
 
 import PropertiesRoute from '../../app/properties';
 import { installNodeFetch, renderApp, signedInSession } from '../app_harness';
@@ -105,7 +106,7 @@ export function openProperties(service: FakeService, role: Role) {
   service.state.tokens.set(token, users[role].id);
   const auth = signedInSession(service.url, users[role], token);
   const view = renderApp({
-    routes: { properties: PropertiesRoute, requests: RequestsPage },
+    routes: { properties: PropertiesRoute, requests: RequestsPage, 'screen/[key]': PushedScreenRoute },
     initialUrl: '/properties',
     auth,
     sessionGate: false,

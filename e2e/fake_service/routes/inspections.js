@@ -55,6 +55,12 @@ function seedInspections(state) {
     ...it,
     condition: ['Excellent', 'Good', 'Good', 'Excellent', 'Fair'][i % 5],
   }));
+  // What the tenant's lease page lists as noted before they moved in.
+  const issues = {
+    'Bathroom/Toilet': { condition: 'Poor', notes: 'Runs after flushing', photoUrls: ['/media/toilet.jpg'] },
+    'Bedroom/Walls': { condition: 'Damaged', notes: 'Hole behind the door' },
+  };
+  for (const it of rated) Object.assign(it, issues[`${it.area}/${it.name}`]);
   return [
     inspection('insp-1', 'Requested', 'Routine', { notes: 'The bathroom fan rattles.' }),
     inspection('insp-2', 'Scheduled', 'MoveOut', { items: templateItems(state) }),

@@ -184,6 +184,7 @@ function seed(state) {
   seedTenancies(state);
   seedListings(state);
   state.tenantDetails = seedTenantDetails();
+  state.teams = seedTeams();
 }
 
 /**
@@ -659,6 +660,39 @@ function tenantRoutes(api, { HttpError }) {
     );
     return { id: leaseId };
   });
+
+  // A tenancy's edit: the body is recorded as sent, and the rent family's lease (and the tenancy's
+  // details, where held) take the new terms, so the next read shows them.
+  route('put', '/api/tenants/:id', ({ params, body, user, state }) => {
+    state.tenantCalls.push({ call: 'updateTenant', leaseId: params.id, body });
+    const listed = state.tenancies.find(
+      (t) => t.leaseId === params.id && visibleIds(state, user).has(t.propertyId),
+    );
+    if (!listed) throw new HttpError(404, { error: 'Tenant not found' });
+    if (typeof body?.firstName !== 'string' || body.firstName.trim() === '') {
+      throw new HttpError(400, { error: 'First name is required' });
+    }
+    const terms = ['rentAmount', 'depositAmount', 'rentDueDay', 'lateFeeAmount', 'fixedLateFeeAmount'];
+    const lease = state.leases?.find((l) => l.id === params.id);
+    if (lease) {
+      for (const key of [...terms, 'graceDays', 'type', 'endDate', 'fees', 'rentShares', 'occupants']) {
+        if (key in body) lease[key] = body[key];
+      }
+      if ('startDate' in body) lease.startDate = body.startDate;
+    }
+    const name = [body.firstName, body.lastName]
+      .map((t) => (t ?? '').trim())
+      .filter(Boolean)
+      .join(' ');
+    listed.tenantName = name;
+    const details = state.tenantDetails?.[params.id];
+    if (details) {
+      const { firstName, lastName, dateOfBirth, phone } = body;
+      details.tenant = { ...details.tenant, name, firstName, lastName, dateOfBirth, phone };
+      details.fees = body.fees;
+      details.moveInFees = body.moveInFees;
+    }
+  });
 }
 
 /**
@@ -802,12 +836,110 @@ function tenancyRoutes(api, { HttpError }) {
   });
 }
 
+// The user's team: a company's technicians (with the ones it invited who have not answered yet), or
+// the maintenance companies that work for an owner or manager. "GET /api/team" in
+// `state.portfolioFailures` fails the next one.
+
+/** A technician invited by Fixit Co who has not set a password yet. */
+const PENDING_TECH_EMAIL = 'tina@halvessa.test';
+const PENDING_TECH_CODE = '418205';
+
+function seedTeams() {
+  const ago = (days) => new Date(Date.now() - days * DAY).toISOString();
+  const fixit = {
+    id: 'u-company',
+    name: 'Fixit Co',
+    email: 'company@halvessa.test',
+    phone: '555-0170',
+    since: '2024-03-05T15:00:00Z',
+    jobsDone: 18,
+    jobsOpen: 3,
+    lastJobAt: ago(2),
+    properties: ['12 Maple Court'],
+    propertiesCount: 1,
+  };
+  return {
+    'u-company': {
+      kind: 'technicians',
+      label: 'Technicians',
+      members: [
+        {
+          id: 'u-tech',
+          name: 'Terry Tech',
+          email: 'tech@halvessa.test',
+          phone: '555-0160',
+          since: '2024-03-05T15:00:00Z',
+          jobsDone: 42,
+          jobsOpen: 2,
+          lastJobAt: ago(1),
+          meta: 'Plumbing',
+        },
+        {
+          id: 'u-tina',
+          name: 'Tina Torres',
+          email: PENDING_TECH_EMAIL,
+          since: ago(3),
+          jobsDone: 0,
+          jobsOpen: 0,
+          meta: 'Electrical',
+          onboardingPending: true,
+          oneTimeCode: PENDING_TECH_CODE,
+        },
+      ],
+    },
+    'u-owner': {
+      kind: 'companies',
+      label: 'Maintenance companies',
+      members: [
+        { ...fixit, properties: ['12 Maple Court', '7 Harbour View'], propertiesCount: 2 },
+        { id: 'u-brightline', name: 'Brightline Repairs', since: ago(40), properties: [] },
+      ],
+    },
+    'u-pm': { kind: 'companies', label: 'Maintenance companies', members: [fixit] },
+  };
+}
+
+function teamRoutes(api, { HttpError }) {
+  const route = failingRoutes(api, HttpError);
+
+  route('get', '/api/team', ({ user, state }) => {
+    const kind = user.role === 'CompanyAdmin' ? 'technicians' : 'companies';
+    const team = state.teams[user.id] ?? { kind, members: [] };
+    if (team.kind !== 'technicians') return team;
+    // A technician invited just now is on the team at once, with their set-up pending.
+    const listed = new Set(team.members.map((m) => lower(m.email)));
+    const invited = state.invitations
+      .filter(
+        (i) =>
+          i.status === 'Pending' &&
+          i.role === 'Handyman' &&
+          i.inviterName === user.name &&
+          !listed.has(lower(i.inviteeEmail)),
+      )
+      .map((i) => {
+        const account = state.users.find((u) => lower(u.email) === lower(i.inviteeEmail));
+        return {
+          id: account?.id ?? i.id,
+          name: account?.name ?? i.inviteeEmail,
+          email: i.inviteeEmail,
+          since: i.createdAt,
+          jobsDone: 0,
+          jobsOpen: 0,
+          onboardingPending: i.onboardingPending,
+          oneTimeCode: i.oneTimeCode,
+        };
+      });
+    return { ...team, members: [...team.members, ...invited] };
+  });
+}
+
 function routes(api, helpers) {
   propertyRoutes(api, helpers);
   invitationRoutes(api, helpers);
   tenantRoutes(api, helpers);
   listingRoutes(api, helpers);
   tenancyRoutes(api, helpers);
+  teamRoutes(api, helpers);
 
   api.get('/api/companies', ({ state }) => state.companies);
 }
@@ -823,4 +955,6 @@ module.exports = {
   UNFINISHED_EMAIL,
   NEW_TENANT_EMAIL,
   NEW_TENANT_CODE,
+  PENDING_TECH_EMAIL,
+  PENDING_TECH_CODE,
 };

@@ -12,6 +12,7 @@ import {
   shownProperties,
   showsArchivedSwitch,
   showsSearch,
+  tenantsSubtitle,
   typeOptions,
   unitBody,
   unitDetails,
@@ -288,6 +289,17 @@ describe('unit rows', () => {
     [{ id: 'u' }, '0 bd · 0 ba · $0'],
   ])('%j → %p', (unit, text) => {
     expect(unitDetails(unit)).toBe(text);
+  });
+});
+
+describe("the tenants page's subtitle", () => {
+  it.each<[Partial<Property>, string]>([
+    [{ address: '12 Maple Court', city: 'Springfield' }, '12 Maple Court, Springfield'],
+    [{ address: '12 Maple Court', city: '' }, '12 Maple Court'],
+    [{ address: null, city: 'Springfield' }, 'Springfield'],
+    [{}, ''],
+  ])('%j → %p', (extra, subtitle) => {
+    expect(tenantsSubtitle({ id: 'p', ...extra })).toBe(subtitle);
   });
 });
 

@@ -270,6 +270,13 @@ export function cardLines(property: Property, viewer: Viewer, loadedUnits: numbe
   };
 }
 
+/** The line under the title of a property's tenants: its address and city, the empty ones left out. */
+export function tenantsSubtitle(property: Property): string {
+  return [propertyText(property, 'address'), propertyText(property, 'city')]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** What an opened card offers below its units. */
 export interface CardActions {
   /** The note of a property the user was only invited to service. */

@@ -44,11 +44,10 @@ describe('the first load', () => {
     ['Owner', true],
     ['SuperAdmin', true],
     ['Tenant', false],
-  ])('%s is offered "New property": %p, and no "View tenants" yet', async (role, offered) => {
+  ])('%s is offered "New property": %p', async (role, offered) => {
     openProperties(service.current, role);
     await untilShown();
     expect(screen.queryByRole('button', { name: 'New property' }) !== null).toBe(offered);
-    expect(screen.queryByText('View tenants')).toBeNull();
   });
 });
 

@@ -30,7 +30,18 @@ export interface PairRow {
 
 export type RowList = 'occupants' | 'shares' | 'fees' | 'moveInFees';
 
-export interface LeaseForm {
+/** The rent terms a lease form edits, as typed. */
+export interface RentTerms {
+  rent: string;
+  deposit: string;
+  /** 1 to 28. */
+  dueDay: number;
+  lateFee: string;
+  graceDays: string;
+  fixedLateFee: string;
+}
+
+export interface LeaseForm extends RentTerms {
   firstName: string;
   lastName: string;
   email: string;
@@ -39,12 +50,6 @@ export interface LeaseForm {
   type: LeaseType;
   startDate: Date | null;
   endDate: Date | null;
-  rent: string;
-  deposit: string;
-  lateFee: string;
-  fixedLateFee: string;
-  graceDays: string;
-  dueDay: number;
   occupants: readonly PairRow[];
   shares: readonly PairRow[];
   fees: readonly PairRow[];
@@ -76,6 +81,10 @@ export const initialLeaseForm: LeaseForm = {
 export const dueDays: readonly number[] = Array.from({ length: 28 }, (_, i) => i + 1);
 
 /** A new, empty row; a rent share's payer starts as "Section 8". */
+let rowCount = 0;
+/** A key no other row has: removing a row then takes its own two fields with it. */
+export const nextRowKey = (): string => `row-${++rowCount}`;
+
 export function newRow(list: RowList, key: string): PairRow {
   return { key, first: list === 'shares' ? 'Section 8' : '', second: '' };
 }
@@ -214,15 +223,16 @@ export function checkLease(form: LeaseForm, found: FoundUser | null, unitId: str
 
 export const splitTooLargeText = "The rent split can't be more than the rent.";
 
-const feeRows = (rows: readonly PairRow[]): FeeRow[] =>
+/** The rows of a row editor as the lease bodies read them. */
+export const feeRows = (rows: readonly PairRow[]): FeeRow[] =>
   rows.map((r) => ({ label: r.first, amount: r.second }));
-const occupantRows = (rows: readonly PairRow[]): OccupantRow[] =>
+export const occupantRows = (rows: readonly PairRow[]): OccupantRow[] =>
   rows.map((r) => ({ name: r.first, relationship: r.second }));
-const shareRows = (rows: readonly PairRow[]): ShareRow[] =>
+export const shareRows = (rows: readonly PairRow[]): ShareRow[] =>
   rows.map((r) => ({ payerName: r.first, amount: r.second }));
 
 /** A whole number typed into a field ("2.5" is none), or 0. */
-function typedWhole(text: string): number {
+export function typedWhole(text: string): number {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) + 0 : 0;
 }
@@ -279,8 +289,10 @@ export interface DayRange {
   last: Date;
 }
 
-const midnight = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate());
-const newYear = (year: number) => {
+/** The local midnight that starts `day`. */
+export const midnight = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate());
+/** 1 January of `year`, at local midnight (years before 100 included). */
+export const newYear = (year: number) => {
   const day = new Date(year, 0, 1);
   day.setFullYear(year);
   return day;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, TextInput } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewPropertyScreen, type NewPropertyResult } from '@/features/properties';
@@ -12,31 +12,28 @@ import { useStillShown } from '@/lib/use_still_shown';
 import type { LeaseableUnit } from '@/models/records';
 import { pushScreen } from '@/navigation/push_screen';
 import { useAuth } from '@/services/auth_context';
-import { pickDocuments } from '@/services/document_picker_service';
 import { palette } from '@/theme/theme';
 import { AppTextButton, PrimaryButton } from '@/widgets/app_buttons';
 import { useAppSheet } from '@/widgets/app_sheet';
 import { AppText } from '@/widgets/app_text';
-import { AppTextField, type AppTextFieldProps } from '@/widgets/app_text_field';
-import { ChoiceField, TapField } from '@/widgets/choice_field';
+import { AppTextField } from '@/widgets/app_text_field';
+import { TapField } from '@/widgets/choice_field';
 import { useDatePickers } from '@/widgets/date_pickers';
-import { InfoTip } from '@/widgets/info_tip';
 import { useOneTimeCodeDialog } from '@/widgets/one_time_code_dialog';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { useSnack } from '@/widgets/snack_bar';
-import { CheckChip } from '@/widgets/check_chip';
 
 import { EmailStatusLine } from './components/email_status_line';
-import { LeaseDocuments, type ListedFile } from './components/lease_documents';
+import { LeaseDocuments } from './components/lease_documents';
 import { LeaseSection, SectionNote } from './components/lease_section';
-import { RowSection } from './components/pair_rows';
+import { RowSection, rowEditors } from './components/pair_rows';
+import { LeaseTermFields, RentTermsFields } from './components/lease_term_fields';
 import { OccupiedUnitsSheet, UnitPicker } from './components/unit_picker';
-import { leaseFileTypes } from './lease_attachments';
+import { useLeaseFiles } from './components/use_lease_files';
 import { fileLease, newLeaseFilingProgress } from './new_lease_filing';
 import {
   birthdayRange,
   checkLease,
-  dueDays,
   emailStatus,
   endRange,
   firstVacantId,
@@ -58,11 +55,10 @@ import {
   withStart,
   type FoundUser,
   type LeaseForm,
-  type PairRow,
+  nextRowKey,
   type RowList,
 } from './new_lease_model';
 
-const dueDayChoices = dueDays.map((day) => ({ value: day, label: String(day) }));
 const sheetOptions = { isScrollControlled: true, showDragHandle: true } as const;
 
 const tips = {
@@ -99,7 +95,7 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
   const [form, setForm] = useState<LeaseForm>(initialLeaseForm);
   // Undefined until the user (or an added property) chooses: the first vacant unit stands for it.
   const [chosenUnitId, setChosenUnitId] = useState<string | null | undefined>(undefined);
-  const [files, setFiles] = useState<readonly ListedFile[]>([]);
+  const { files, attach: _pickDocs, remove: removeFile } = useLeaseFiles();
   const [error, setError] = useState<string | null>(null);
   const [found, setFound] = useState<FoundUser | null>(null);
   const [checking, setChecking] = useState(false);
@@ -108,7 +104,6 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
   const lookupCount = useRef(0);
   // The e-mail as typed now: a look-up's answer only applies while the field still holds its address.
   const emailNow = useRef('');
-  const nextKey = useRef(1);
   // The tenant account the service made, kept so that a save tried again links it instead.
   const progress = useRef(newLeaseFilingProgress());
 
@@ -130,20 +125,7 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
 
   const set = (change: Partial<LeaseForm>) => setForm((current) => ({ ...current, ...change }));
 
-  const addRow = (list: RowList) =>
-    setForm((current) => ({
-      ...current,
-      [list]: [...current[list], newRow(list, `row-${nextKey.current++}`)],
-    }));
-
-  const changeRow = (list: RowList) => (key: string, change: Partial<Pick<PairRow, 'first' | 'second'>>) =>
-    setForm((current) => ({
-      ...current,
-      [list]: current[list].map((row) => (row.key === key ? { ...row, ...change } : row)),
-    }));
-
-  const removeRow = (list: RowList) => (key: string) =>
-    setForm((current) => ({ ...current, [list]: current[list].filter((row) => row.key !== key) }));
+  const { addRow, changeRow, removeRow } = rowEditors(setForm, (list) => newRow(list, nextRowKey()));
 
   const _lookup = async (address: string) => {
     if (!stillShown()) return;
@@ -208,21 +190,6 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
     if (day !== undefined && stillShown()) set({ endDate: day });
   };
 
-  const _pickDocs = async () => {
-    let picked;
-    try {
-      picked = await pickDocuments({ types: leaseFileTypes, multiple: true });
-    } catch {
-      // A picker that fails changes nothing, like one that is cancelled.
-      return;
-    }
-    if (picked.length === 0 || !stillShown()) return;
-    setFiles((current) => [
-      ...current,
-      ...picked.map((file) => ({ key: `file-${nextKey.current++}`, file })),
-    ]);
-  };
-
   const _showOneTimeCode = (email: string, code: string) =>
     showOneTimeCode({ title: 'Tenant added', email, code });
 
@@ -267,9 +234,6 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
   const busy = saving.busy || saved;
   const namesLocked = isTenant(found);
   const hint = splitHint(form.rent, form.shares);
-  const money = (props: Omit<AppTextFieldProps, 'keyboardType' | 'left'>) => (
-    <AppTextField keyboardType="decimal-pad" left={<TextInput.Affix text="$ " />} {...props} />
-  );
 
   const rowSection = (list: RowList, below?: ReactNode) => (
     <RowSection
@@ -366,106 +330,27 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
         {rowSection('occupants')}
 
         <LeaseSection title="Lease term" icon="calendar-month-outline" testID="lease-section-term">
-          <View style={styles.chips}>
-            <CheckChip
-              mode="outlined"
-              selected={form.type === 'FixedTerm'}
-              disabled={busy}
-              onPress={() => set({ type: 'FixedTerm' })}
-            >
-              Fixed-term
-            </CheckChip>
-            <CheckChip
-              mode="outlined"
-              selected={form.type === 'MonthToMonth'}
-              disabled={busy}
-              onPress={() => set({ type: 'MonthToMonth' })}
-            >
-              Month-to-month
-            </CheckChip>
-          </View>
-          <View style={styles.pair}>
-            <TapField
-              label="Start date *"
-              value={form.startDate === null ? null : formatDdMmmYyyy(form.startDate)}
-              placeholder="Pick date"
-              disabled={busy}
-              onPress={() => void _pickStart()}
-              style={styles.grow}
-            />
-            {form.type === 'FixedTerm' ? (
-              <TapField
-                label="End date *"
-                value={form.endDate === null ? null : formatDdMmmYyyy(form.endDate)}
-                placeholder="Pick date"
-                disabled={busy}
-                onPress={() => void _pickEnd()}
-                style={styles.grow}
-              />
-            ) : null}
-          </View>
+          <LeaseTermFields
+            type={form.type}
+            startDate={form.startDate}
+            endDate={form.endDate}
+            required
+            placeholder="Pick date"
+            disabled={busy}
+            onType={(type) => set({ type })}
+            onPickStart={() => void _pickStart()}
+            onPickEnd={() => void _pickEnd()}
+          />
         </LeaseSection>
 
         <LeaseSection title="Rent & terms" icon="cash-multiple" testID="lease-section-rent">
-          <View style={styles.pair}>
-            {money({
-              label: 'Monthly rent *',
-              value: form.rent,
-              editable: !busy,
-              onChangeText: (rent) => set({ rent }),
-              containerStyle: styles.grow,
-            })}
-            {money({
-              label: 'Security Deposit',
-              value: form.deposit,
-              editable: !busy,
-              onChangeText: (deposit) => set({ deposit }),
-              containerStyle: styles.grow,
-            })}
-          </View>
-          <View style={styles.pair}>
-            <ChoiceField
-              label="Due day"
-              value={form.dueDay}
-              options={dueDayChoices}
-              onSelected={(dueDay) => set({ dueDay })}
-              disabled={busy}
-              style={styles.dueDay}
-            />
-            <View style={[styles.grow, styles.withTip]}>
-              {money({
-                label: 'Late fee /day',
-                value: form.lateFee,
-                editable: !busy,
-                onChangeText: (lateFee) => set({ lateFee }),
-                containerStyle: styles.grow,
-              })}
-              <InfoTip info={tips.lateFee} />
-            </View>
-          </View>
-          <View style={styles.pair}>
-            <View style={[styles.grow, styles.withTip]}>
-              <AppTextField
-                label="Grace days"
-                value={form.graceDays}
-                keyboardType="number-pad"
-                editable={!busy}
-                onChangeText={(graceDays) => set({ graceDays })}
-                containerStyle={styles.grow}
-              />
-              <InfoTip info={tips.graceDays} />
-            </View>
-            <View style={[styles.grow, styles.withTip]}>
-              {money({
-                label: 'Fixed late fee',
-                value: form.fixedLateFee,
-                editable: !busy,
-                onChangeText: (fixedLateFee) => set({ fixedLateFee }),
-                containerStyle: styles.grow,
-              })}
-              <InfoTip info={tips.fixedLateFee} />
-            </View>
-          </View>
+          <RentTermsFields
+            terms={form}
+            rentLabel="Monthly rent *"
+            tips={tips}
+            disabled={busy}
+            onChange={set}
+          />
           <SectionNote>
             Fixed late fee applies once the moment rent is past due; the per-day fee starts after the grace
             days.
@@ -491,11 +376,7 @@ export function NewLeaseScreen({ done }: NewLeaseScreenProps) {
           action={{ label: '+ Attach', onPress: () => void _pickDocs(), disabled: busy }}
           testID="lease-section-documents"
         >
-          <LeaseDocuments
-            files={files}
-            disabled={busy}
-            onRemove={(key) => setFiles((current) => current.filter((listed) => listed.key !== key))}
-          />
+          <LeaseDocuments files={files} disabled={busy} onRemove={removeFile} />
         </LeaseSection>
 
         {error !== null ? (
@@ -517,11 +398,6 @@ const styles = StyleSheet.create({
   page: { padding: 16, gap: 12 },
   tight: { gap: 6 },
   start: { alignSelf: 'flex-start' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pair: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  grow: { flex: 1 },
-  withTip: { flexDirection: 'row', alignItems: 'center' },
-  dueDay: { width: 120 },
   splitHint: { fontSize: 13, fontWeight: '600' },
   error: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   errorText: { flex: 1, fontSize: 14, color: palette.error },

@@ -72,14 +72,14 @@ it('lists the rent history in the service’s order, a paid month in green', asy
   expect(colourOf(overdue)).toBe('#0F172A');
 });
 
-it('lists the shared documents, which do not open yet, and offers no edit', async () => {
+it('lists the shared documents, which do not open yet, and offers "Edit" with the tenant and the lease', async () => {
   openTenant('lease-1', 'Tara');
   await untilCards();
   const documents = card('documents');
   expect(documents.getByText('Signed lease')).toBeOnTheScreen();
   expect(documents.UNSAFE_getAllByProps({ source: 'file-pdf-box' }).length).toBeGreaterThan(0);
   expect(documents.queryByRole('button')).toBeNull();
-  expect(screen.queryByRole('button', { name: /Edit/ })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Edit' })).toBeOnTheScreen();
 });
 
 it.each([

@@ -9,6 +9,7 @@ import { AppText } from '@/widgets/app_text';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
 import { DetailCardView } from './components/detail_card';
+import { useTenantEdit } from './components/use_tenant_edit';
 import { detailTitle, readTenantDetails, type DetailCard } from './tenant_detail_model';
 
 export interface TenantDetailScreenProps {
@@ -27,17 +28,19 @@ export function TenantDetailScreen({ leaseId, tenantName }: TenantDetailScreenPr
 
   // State and load: a failed load keeps what was shown before, if anything.
 
-  const details = useServiceQuery(
-    async () => readTenantDetails(await api.tenantDetails(leaseId)),
-    [api, leaseId],
-  );
+  const details = useServiceQuery(async () => {
+    const answer = await api.tenantDetails(leaseId);
+    return { answer, view: readTenantDetails(answer) };
+  }, [api, leaseId]);
+  // "Edit" (with both the tenant and the lease held); after a save the page reloads.
+  const editing = useTenantEdit(leaseId, details.data?.answer, details.reload);
 
   // Layout
 
   const renderItem = useCallback(({ item }: { item: DetailCard }) => <DetailCardView card={item} />, []);
 
   let body;
-  if (details.loading) {
+  if (details.loading || editing.reloading) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" accessibilityLabel="Loading" />
@@ -53,7 +56,7 @@ export function TenantDetailScreen({ leaseId, tenantName }: TenantDetailScreenPr
     body = (
       <FlatList
         testID="tenant-detail"
-        data={details.data.cards}
+        data={details.data.view.cards}
         keyExtractor={(card) => card.key}
         renderItem={renderItem}
         // Reachable from the keyboard while no row in it is a control.
@@ -65,7 +68,11 @@ export function TenantDetailScreen({ leaseId, tenantName }: TenantDetailScreenPr
   }
 
   return (
-    <ScreenScaffold title={detailTitle(details.data, tenantName)} style={styles.page}>
+    <ScreenScaffold
+      title={detailTitle(details.data?.view, tenantName)}
+      actions={editing.action}
+      style={styles.page}
+    >
       {body}
     </ScreenScaffold>
   );

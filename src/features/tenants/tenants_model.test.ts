@@ -11,6 +11,7 @@ import {
   dueDayText,
   duesChip,
   nextDueChip,
+  propertyTenantLine,
   readTenant,
   readTenants,
   sortedRows,
@@ -33,6 +34,7 @@ describe('reading a tenancy', () => {
       tenantUserId: null,
       name: 'Tenant',
       place: '',
+      unit: null,
       owed: 0,
       overdue: false,
       nextDue: null,
@@ -185,4 +187,32 @@ it.each([
   [12, '12 tenants'],
 ])('%p → %p', (count, text) => {
   expect(tenantCountText(count)).toBe(text);
+});
+
+describe("a row of a property's tenants", () => {
+  it.each<[string, Tenant, string, string]>([
+    [
+      'overdue with requests',
+      {
+        tenantName: 'Ann Lee',
+        unitLabel: 'Unit 2B',
+        rentOutstanding: 1200,
+        rentOverdue: true,
+        openWorkOrders: 2,
+      },
+      'Ann Lee',
+      'Unit 2B · $1200 overdue · 2 open requests',
+    ],
+    ['nameless, without a unit', {}, 'Tenant', 'Unit · Paid up'],
+    ['an empty name', { tenantName: '', unitLabel: '4B' }, '', '4B · Paid up'],
+    ['nothing owed though overdue', { rentOutstanding: 0, rentOverdue: true }, 'Tenant', 'Unit · Paid up'],
+    ['a credit', { rentOutstanding: -20 }, 'Tenant', 'Unit · Paid up'],
+    ['40 cents', { rentOutstanding: 0.4 }, 'Tenant', 'Unit · $0 due'],
+    ['one request', { openWorkOrders: 1 }, 'Tenant', 'Unit · Paid up · 1 open request'],
+    ['none open', { rentOutstanding: 950.6, openWorkOrders: 0 }, 'Tenant', 'Unit · $951 due'],
+  ])('%s', (_, json, name, line) => {
+    const read = row(json);
+    expect(read.name).toBe(name);
+    expect(propertyTenantLine(read)).toBe(line);
+  });
 });

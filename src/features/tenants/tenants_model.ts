@@ -16,6 +16,8 @@ export interface TenantRow {
   name: string;
   /** The property and the unit, the blank one left out. */
   place: string;
+  /** The unit as sent; null when missing. */
+  unit: string | null;
   /** Rent owed now, as sent (the "owed" order compares these, not the rounded text). */
   owed: number;
   overdue: boolean;
@@ -50,6 +52,7 @@ export function readTenant(json: Tenant, where = 'tenant'): TenantRow {
     place: [shownText(readTextOrNull(json, 'propertyName')), shownText(readTextOrNull(json, 'unitLabel'))]
       .filter((part) => part !== '')
       .join(' · '),
+    unit: readTextOrNull(json, 'unitLabel'),
     owed: readNumberOrNull(json, 'rentOutstanding') ?? 0,
     overdue: isTrue(json, 'rentOverdue'),
     nextDue: parseWrittenDay(readTextOrNull(json, 'nextDueDate')),
@@ -165,6 +168,20 @@ export function sortedRows(rows: readonly TenantRow[], key: TenantSortKey): Tena
 export function tenantCountText(count: number): string {
   return `${count} tenant${count === 1 ? '' : 's'}`;
 }
+
+/**
+ * The line under a tenant on a property's tenants: the unit, what is owed (or "Paid up") and the
+ * open requests when there are any — "Unit 2B · $1200 overdue · 2 open requests".
+ */
+export function propertyTenantLine(row: TenantRow): string {
+  const dues =
+    row.owed > 0 ? `${formatWholeDollars(row.owed)} ${row.overdue ? 'overdue' : 'due'}` : 'Paid up';
+  const parts = [row.unit ?? 'Unit', dues];
+  if (row.open > 0) parts.push(`${row.open} open request${row.open === 1 ? '' : 's'}`);
+  return parts.join(' · ');
+}
+
+export const noPropertyTenantsText = 'No active tenants in this property yet.';
 
 export const bankPromptTexts = {
   title: 'Add your bank details',

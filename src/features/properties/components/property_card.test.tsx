@@ -114,6 +114,7 @@ describe('units', () => {
       'Unit 4C',
       '1 bd · 1 ba · $781',
       'Vacant',
+      'View tenants',
       'Add unit',
       'Edit',
     ]);
@@ -166,10 +167,10 @@ describe('what an opened card offers', () => {
   const note = 'You were invited to service this property — view only. Its owner manages the details.';
 
   it.each<[Role, string, boolean, string[], boolean]>([
-    ['Owner', 'p-maple', false, ['Add unit', 'Archive property', 'Edit'], false],
-    ['Owner', 'p-birch', true, ['Add unit', 'Restore property', 'Edit'], false],
-    ['SuperAdmin', 'p-elm', false, ['Add unit', 'Archive property', 'Edit'], false],
-    ['CompanyAdmin', 'p-maple', false, [], true],
+    ['Owner', 'p-maple', false, ['Add unit', 'Archive property', 'Edit', 'View tenants'], false],
+    ['Owner', 'p-birch', true, ['Add unit', 'Restore property', 'Edit', 'View tenants'], false],
+    ['SuperAdmin', 'p-elm', false, ['Add unit', 'Archive property', 'Edit', 'View tenants'], false],
+    ['CompanyAdmin', 'p-maple', false, ['View tenants'], true],
     ['Tenant', 'p-t', false, [], false],
   ])(
     '%s opening %s (archived shown: %p) gets %j, note: %p',

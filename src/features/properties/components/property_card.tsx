@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, IconButton, Tooltip } from 'react-native-paper';
 
+import { PropertyTenantsScreen } from '@/features/tenants';
 import { useServiceAction } from '@/lib/use_service_action';
 import { useStillShown } from '@/lib/use_still_shown';
 import {
@@ -12,16 +13,24 @@ import {
   unitStatusColors,
 } from '@/models/portfolio';
 import type { Property, Unit } from '@/models/records';
+import { pushScreen } from '@/navigation/push_screen';
 import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
 import { useAppDialog } from '@/widgets/app_dialog';
-import { AppTextButton } from '@/widgets/app_buttons';
+import { AppTextButton, SecondaryButton } from '@/widgets/app_buttons';
 import { AppCard } from '@/widgets/app_card';
 import { AppText } from '@/widgets/app_text';
 import { useConfirm } from '@/widgets/confirm_dialog';
 import { useSnack } from '@/widgets/snack_bar';
 
-import { cardActions, cardLines, unitDetails, viewOnlyNoteText, type Viewer } from '../properties_model';
+import {
+  cardActions,
+  cardLines,
+  tenantsSubtitle,
+  unitDetails,
+  viewOnlyNoteText,
+  type Viewer,
+} from '../properties_model';
 import type { PropertyCards } from '../use_property_cards';
 import { showAddUnitForm } from './add_unit_form';
 import { PropertyIcon } from './property_icon';
@@ -76,6 +85,9 @@ export function PropertyCard({ property, viewer, canManage, cards, onChanged, on
     cards.setBusy(id, false);
   };
 
+  const _viewTenants = () =>
+    void pushScreen(() => <PropertyTenantsScreen propertyId={id} subtitle={tenantsSubtitle(property)} />);
+
   const _addUnit = async () => {
     const added = await showAddUnitForm(auth.api, id, { openDialog, showSnack });
     if (!added || !stillShown()) return;
@@ -125,6 +137,12 @@ export function PropertyCard({ property, viewer, canManage, cards, onChanged, on
             ) : (
               units.map((unit, i) => <UnitRow key={typeof unit.id === 'string' ? unit.id : i} unit={unit} />)
             )}
+
+            {canManage ? (
+              <SecondaryButton icon="account-group-outline" onPress={_viewTenants} style={styles.viewTenants}>
+                View tenants
+              </SecondaryButton>
+            ) : null}
 
             {actions.viewOnlyNote ? (
               <View style={styles.note}>
@@ -197,6 +215,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, color: palette.body },
   details: { paddingHorizontal: 14, paddingBottom: 8 },
   divider: { marginBottom: 8 },
+  viewTenants: { marginTop: 8 },
   quiet: { fontSize: 13, color: palette.secondary, paddingVertical: 8 },
   unit: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   unitText: { flex: 1, minWidth: 0 },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, type TextInputProps } from 'react-native-paper';
 
@@ -7,6 +7,26 @@ import { AppTextField } from '@/widgets/app_text_field';
 
 import type { PairRow, RowList } from '../new_lease_model';
 import { LeaseSection, SectionNote } from './lease_section';
+
+type RowChange = Partial<Pick<PairRow, 'first' | 'second'>>;
+
+/** A form's handlers for its four row lists: add a row (made by `newRow`), change one, remove one. */
+export function rowEditors<F extends Record<RowList, readonly PairRow[]>>(
+  setForm: Dispatch<SetStateAction<F>>,
+  newRow: (list: RowList) => PairRow,
+) {
+  return {
+    addRow: (list: RowList) =>
+      setForm((current) => ({ ...current, [list]: [...current[list], newRow(list)] })),
+    changeRow: (list: RowList) => (key: string, change: RowChange) =>
+      setForm((current) => ({
+        ...current,
+        [list]: current[list].map((row) => (row.key === key ? { ...row, ...change } : row)),
+      })),
+    removeRow: (list: RowList) => (key: string) =>
+      setForm((current) => ({ ...current, [list]: current[list].filter((row) => row.key !== key) })),
+  };
+}
 
 export interface PairRowsProps {
   rows: readonly PairRow[];
@@ -17,8 +37,8 @@ export interface PairRowsProps {
   secondKeyboard?: TextInputProps['keyboardType'];
   /** The close button's name, such as "Remove occupant". */
   removeLabel: string;
-  /** Shown while there are no rows. */
-  hint: string;
+  /** Shown while there are no rows; nothing when absent. */
+  hint?: string;
   disabled?: boolean;
   onChange: (key: string, change: Partial<Pick<PairRow, 'first' | 'second'>>) => void;
   onRemove: (key: string) => void;
@@ -37,7 +57,7 @@ export function PairRows({
   onChange,
   onRemove,
 }: PairRowsProps) {
-  if (rows.length === 0) return <SectionNote>{hint}</SectionNote>;
+  if (rows.length === 0) return hint === undefined ? null : <SectionNote>{hint}</SectionNote>;
   return (
     <View style={styles.rows}>
       {rows.map((row) => (

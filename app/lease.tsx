@@ -1,0 +1,5 @@
+import { LeaseScreen } from '@/features/lease';
+
+export default function Route() {
+  return <LeaseScreen />;
+}

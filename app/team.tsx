@@ -1,0 +1,5 @@
+import { TeamScreen } from '@/features/team';
+
+export default function Route() {
+  return <TeamScreen />;
+}

@@ -1,0 +1,1 @@
+export { LeaseScreen } from './lease_screen';
