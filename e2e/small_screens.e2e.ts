@@ -366,6 +366,113 @@ const pages: PageRow[] = [
       },
     ],
   },
+  {
+    path: '/requests?focus=wo-3',
+    roles: ['tenant'],
+    screens: [
+      {
+        name: 'requests self-fix offer sheet with a snack bar',
+        open: async (p) => {
+          await card(p, 'No heat in bedroom').getByRole('button', { name: 'Fix it myself' }).click();
+          await sheet(p).getByRole('button', { name: 'Send offer' }).click();
+        },
+        ready: (p) => snack(p).getByText('Enter the cost'),
+      },
+    ],
+  },
+  {
+    path: '/requests?focus=wo-3',
+    roles: ['owner'],
+    setup: (service) => {
+      const order = service.state.workOrders.find((o: { id: string }) => o.id === 'wo-3');
+      Object.assign(order, {
+        selfFixStatus: 'Requested',
+        selfFixCost: 120.4,
+        selfFixNote: 'New thermostat from the hardware store, fitted and tested on every setting',
+      });
+    },
+    screens: [
+      {
+        name: 'requests card with a self-fix offer',
+        ready: (p) => card(p, 'No heat in bedroom').getByRole('button', { name: 'Reject offer' }),
+      },
+      {
+        name: 'requests self-fix approval sheet',
+        open: (p) => card(p, 'No heat in bedroom').getByRole('button', { name: 'Approve $120' }).click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Approve & credit rent' }),
+      },
+      {
+        name: 'requests cancel sheet',
+        open: (p) =>
+          card(p, 'No heat in bedroom')
+            .getByRole('button', { name: /^\W*Cancel$/ })
+            .click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Cancel request' }),
+      },
+    ],
+  },
+  {
+    path: '/requests?focus=wo-7',
+    roles: ['owner'],
+    screens: [
+      {
+        name: 'requests card under warranty',
+        ready: (p) => card(p, 'Door lock replaced').getByRole('button', { name: 'Report warranty issue' }),
+      },
+    ],
+  },
+  {
+    path: '/requests?focus=wo-5',
+    roles: ['company'],
+    setup: (service) => {
+      // Three answers on the crew, and a technician the company has not engaged yet.
+      service.state.crews['wo-5'] = [
+        {
+          handymanId: 'h-tech',
+          name: 'Terry Tech',
+          email: 'tech@halvessa.test',
+          isLead: true,
+          status: 'Accepted',
+        },
+        {
+          handymanId: 'h-2',
+          name: 'Dana Declined-Longname',
+          email: 'dana.longname@fixit-co.test',
+          status: 'Declined',
+        },
+        { handymanId: 'h-3', name: null, email: null },
+      ];
+      service.state.technicians.push({
+        id: 'h-new',
+        userId: 'u-new',
+        companyId: 'u-company',
+        name: 'Sam Sparks',
+        email: 'sam@sparks.test',
+        category: 'Electrical',
+      });
+    },
+    screens: [
+      {
+        name: 'requests card with its crew',
+        ready: (p) => card(p, 'Broken window latch').getByRole('button', { name: 'Re-invite' }),
+      },
+      {
+        name: 'requests add technician sheet',
+        open: (p) => card(p, 'Broken window latch').getByRole('button', { name: 'Add technician' }).click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Next' }),
+      },
+      {
+        name: 'requests engagement sheet',
+        open: async (p) => {
+          await card(p, 'Broken window latch').getByRole('button', { name: 'Add technician' }).click();
+          await sheet(p).getByLabel('Search name or email').fill('sparks');
+          await sheet(p).getByRole('button', { name: 'Next' }).click();
+          await sheet(p).getByRole('button', { name: 'Employee' }).click();
+        },
+        ready: (p) => sheet(p).getByRole('checkbox', { name: 'Track daily work hours?' }),
+      },
+    ],
+  },
 
   // New request.
   {

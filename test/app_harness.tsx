@@ -55,11 +55,12 @@ export function signedInSession(
   return sessionOver(api, userJson === null ? null : AppUser.fromJson(userJson));
 }
 
+/** The session around the content and the UI host alike, as in the app: a sheet may read it too. */
 export function SessionProviders({ auth, children }: { auth: AuthService; children: ReactNode }) {
   return (
-    <UiTestProviders>
-      <AuthProvider auth={auth}>{children}</AuthProvider>
-    </UiTestProviders>
+    <AuthProvider auth={auth}>
+      <UiTestProviders>{children}</UiTestProviders>
+    </AuthProvider>
   );
 }
 

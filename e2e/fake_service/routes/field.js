@@ -1,7 +1,7 @@
 // A technician's field jobs: the orders the technician is on the crew of. The working-day clock:
 // each user's shifts with the position of every punch, and a company's view of its employees' days.
-// The maintenance companies' technicians: the list of a company's own and the registration of a
-// new one.
+// The maintenance companies' technicians: the list of a company's own, the registration of a
+// new one, and whether the company has already settled how one is engaged.
 const crypto = require('node:crypto');
 
 const { DAY, HOUR } = require('../records');
@@ -64,6 +64,8 @@ function seed(state) {
   state.technicians = [
     technician('h-tech', 'u-tech', 'u-company', 'Terry Tech', 'tech@halvessa.test', 'Plumbing'),
   ];
+  // Fake-only: how the company engages each technician, none until asked at a first job.
+  state.technicians[0].engagement = { employmentType: 'Employee', trackHours: true };
 }
 
 function hoursOf(shift) {
@@ -123,6 +125,12 @@ function routes(api, { HttpError }) {
   api.get('/api/handymen/mine', ({ user, state }) =>
     state.technicians.filter((t) => t.companyId === user.id).map(sentTechnician),
   );
+
+  api.get('/api/handymen/:id/relationship', ({ params, user, state }) => {
+    const record = state.technicians.find((t) => t.id === params.id && t.companyId === user.id);
+    if (!record) throw new HttpError(404, { error: 'Technician not found' });
+    return { linked: record.engagement != null };
+  });
 
   api.post('/api/handymen', ({ body, user, state }) => {
     if (user.role !== 'CompanyAdmin')

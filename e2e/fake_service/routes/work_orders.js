@@ -1,7 +1,8 @@
 // Work orders across every status and role, the maintenance companies an owner can assign, the
 // units requests are filed for, and the status moves of filing, approval, assignment and the
-// company's answer; the photos and crew added to an order; each order's chat thread, whose posts
-// go live to the order's hub group; the invoices of finished jobs.
+// company's answer; the photos and crew added to an order; the crew's invitations, cancelling, the
+// tenant's self-fix offer with its answer, and warranty claims; each order's chat thread, whose
+// posts go live to the order's hub group; the invoices of finished jobs.
 
 const { bulkWorkOrders, workOrder } = require('../../../test/fixtures/work_order_json');
 const { groupName } = require('../hub');
@@ -126,7 +127,13 @@ function seed(state, { workOrders: size = 0 } = {}) {
     workOrder('wo-4', 'Assigned', { companyId: 'u-company', description: 'Dishwasher not draining' }),
     workOrder('wo-5', 'Scheduled', { companyId: 'u-company', description: 'Broken window latch' }),
     workOrder('wo-6', 'InProgress', { companyId: 'u-company', description: 'Bathroom fan noisy' }),
-    workOrder('wo-7', 'Completed', { companyId: 'u-company', description: 'Door lock replaced' }),
+    workOrder('wo-7', 'Completed', {
+      companyId: 'u-company',
+      description: 'Door lock replaced',
+      warrantyUntil: new Date(Date.now() + 80 * DAY).toISOString(),
+      warrantyLabourDays: 90,
+      warrantyPartsDays: 180,
+    }),
     workOrder('wo-8', 'Cancelled', { description: 'Duplicate request' }),
     ...laterOrders(),
   ];
@@ -395,6 +402,9 @@ function routes(api, { HttpError, hub }) {
     const tech = state.technicians?.find((t) => t.id === body?.handymanId && t.companyId === user.id);
     if (!tech) throw new HttpError(400, { error: 'Unknown technician' });
     state.workOrderCalls.push({ call: 'assignees', id: order.id, body });
+    // Asked once: a technician new to the company is engaged with the first job (field.js).
+    if (tech.engagement == null && body?.employmentType != null)
+      tech.engagement = { employmentType: body.employmentType, trackHours: body.trackHours === true };
     const crew = (state.crews[order.id] ??= []);
     if (!crew.some((m) => m.handymanId === tech.id))
       crew.push({
@@ -445,6 +455,7 @@ function routes(api, { HttpError, hub }) {
   });
 
   invoiceRoutes(api, { HttpError, find });
+  crewAndOfferRoutes(api, { HttpError, find });
 }
 
 function invoiceRoutes(api, { HttpError, find }) {
@@ -521,6 +532,98 @@ function invoiceRoutes(api, { HttpError, find }) {
     mustBeSent(invoice);
     state.workOrderCalls.push({ call: 'pay', id: order.id, body: null });
     invoice.status = 'Paid';
+  });
+}
+
+const cancellable = new Set(['Intake', 'PendingApproval', 'Approved', 'Bidding', 'Assigned', 'Scheduled']);
+const selfFixClosed = new Set(['Completed', 'Released', 'Closed', 'Cancelled']);
+const workDone = new Set(['Completed', 'UnderReview', 'Released', 'Closed']);
+const warrantyReporters = new Set(['Owner', 'Pm', 'Tenant', 'SuperAdmin']);
+
+/** The crew's invitations, cancelling, the self-fix offer and its answer, and warranty claims. */
+function crewAndOfferRoutes(api, { HttpError, find }) {
+  const crewOf = (state, order) => (state.crews[order.id] ??= []);
+
+  api.get('/api/work-orders/:id/assignees', ({ params, user, state }) =>
+    crewOf(state, find(state, user, params.id)),
+  );
+
+  api.post('/api/work-orders/:id/crew/:handymanId/resend', ({ params, user, state }) => {
+    const order = find(state, user, params.id);
+    if (user.role !== 'CompanyAdmin' || order.companyId !== user.id)
+      throw new HttpError(403, { error: 'Only the company on the job invites its crew' });
+    const member = crewOf(state, order).find((m) => m.handymanId === params.handymanId);
+    if (!member) throw new HttpError(404, { error: 'This technician is not on the job' });
+    state.workOrderCalls.push({ call: 'resend', id: order.id, body: { handymanId: member.handymanId } });
+    member.status = 'Invited';
+  });
+
+  api.post('/api/work-orders/:id/cancel', ({ params, body, user, state }) => {
+    const order = find(state, user, params.id);
+    if (!managers.has(user.role) && order.createdByUserId !== user.id)
+      throw new HttpError(403, { error: 'Only a manager or whoever filed it can cancel a request' });
+    if (!cancellable.has(order.status))
+      throw new HttpError(409, {
+        error: `This work order is ${order.status} and can no longer be cancelled`,
+      });
+    state.workOrderCalls.push({ call: 'cancel', id: order.id, body: body ?? null });
+    order.status = 'Cancelled';
+  });
+
+  api.post('/api/work-orders/:id/self-fix', ({ params, body, user, state }) => {
+    const order = find(state, user, params.id);
+    if (user.role !== 'Tenant') throw new HttpError(403, { error: 'Only the tenant can offer to fix it' });
+    if (selfFixClosed.has(order.status) || !['None', 'Rejected'].includes(order.selfFixStatus))
+      throw new HttpError(409, { error: 'A self-fix offer cannot be made on this request' });
+    if (typeof body?.cost !== 'number' || !(body.cost > 0))
+      throw new HttpError(400, { error: 'Enter the cost' });
+    state.workOrderCalls.push({ call: 'selfFix', id: order.id, body });
+    order.selfFixStatus = 'Requested';
+    order.selfFixCost = body.cost;
+    order.selfFixNote = body.note ?? null;
+    return order;
+  });
+
+  api.post('/api/work-orders/:id/self-fix/resolve', ({ params, body, user, state }) => {
+    const order = find(state, user, params.id);
+    if (user.role !== 'Owner' && user.role !== 'Pm')
+      throw new HttpError(403, { error: 'Only the owner or manager answers a self-fix offer' });
+    if (order.selfFixStatus !== 'Requested')
+      throw new HttpError(409, { error: 'There is no self-fix offer to answer' });
+    state.workOrderCalls.push({ call: 'resolveSelfFix', id: order.id, body });
+    if (body?.approve !== true) {
+      order.selfFixStatus = 'Rejected';
+      return;
+    }
+    const amount = body.amount ?? order.selfFixCost;
+    if (typeof amount !== 'number' || !(amount > 0)) throw new HttpError(400, { error: 'Enter an amount' });
+    // What the tenant is credited, which may differ from the offer.
+    order.selfFixStatus = 'Approved';
+    order.selfFixCost = amount;
+  });
+
+  api.post('/api/work-orders/:id/warranty-claim', ({ params, body, user, state }) => {
+    const order = find(state, user, params.id);
+    if (!warrantyReporters.has(user.role))
+      throw new HttpError(403, { error: 'Only the owner, manager or tenant reports a warranty issue' });
+    const covered = order.warrantyUntil != null && Date.parse(order.warrantyUntil) > Date.now();
+    if (!workDone.has(order.status) || !covered)
+      throw new HttpError(409, { error: 'This work is not under warranty' });
+    state.workOrderCalls.push({ call: 'warrantyClaim', id: order.id, body });
+    // The company that did the work comes back to it, at no charge.
+    state.workOrders.unshift(
+      workOrder(`wo-${1000 + state.nextId++}`, order.companyId ? 'Assigned' : 'PendingApproval', {
+        createdByUserId: user.id,
+        companyId: order.companyId,
+        unitId: order.unitId,
+        propertyAddress: order.propertyAddress,
+        unitLabel: order.unitLabel,
+        category: order.category,
+        description: body?.description ?? order.description,
+        isWarrantyClaim: true,
+        createdAt: new Date().toISOString(),
+      }),
+    );
   });
 }
 

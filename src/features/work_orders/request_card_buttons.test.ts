@@ -66,6 +66,7 @@ function expectedFromCell(
   selfFix: string,
   invoice: string | null,
   own: boolean,
+  warrantyActive: boolean,
 ): Set<CardAction> {
   const marks = new Set(cell.split(' ').filter(Boolean));
   const expected = new Set<CardAction>(['chat', 'sharePhotos']);
@@ -79,6 +80,7 @@ function expectedFromCell(
     ['approveSelfFix', 'rejectOffer'].forEach((a) => expected.add(a as CardAction));
   if (marks.has('c')) expected.add(invoice === null || invoice === 'Draft' ? 'reviewInvoice' : 'invoice');
   if (marks.has('d')) expected.add('invoice');
+  if (marks.has('e') && warrantyActive) expected.add('reportWarranty');
   return expected;
 }
 
@@ -92,28 +94,28 @@ const combos = matrix.flatMap(([roles, cells]) =>
 
 describe('the buttons a card offers, by role and status', () => {
   it.each(combos)(
-    '%p on %p offers the cell %p for every self-fix, invoice and creator state',
+    '%p on %p offers the cell %p for every self-fix, invoice, creator and warranty state',
     (role, status, cell) => {
       for (const selfFixStatus of ['None', 'Requested', 'Approved', 'Rejected']) {
         for (const invoiceStatus of [null, 'Draft', 'Sent', 'Paid', 'Closed']) {
           for (const own of [true, false]) {
-            const input: CardActionInput = {
-              role,
-              userId: 'u-me',
-              status,
-              createdByUserId: own ? 'u-me' : 'u-someone',
-              selfFixStatus,
-              invoiceStatus,
-            };
-            const expected = expectedFromCell(cell, selfFixStatus, invoiceStatus, own);
-            expect({ selfFixStatus, invoiceStatus, own, offered: [...offeredActions(input)].sort() }).toEqual(
-              {
+            for (const warrantyActive of [true, false]) {
+              const input: CardActionInput = {
+                role,
+                userId: 'u-me',
+                status,
+                createdByUserId: own ? 'u-me' : 'u-someone',
                 selfFixStatus,
                 invoiceStatus,
-                own,
+                warrantyActive,
+              };
+              const state = { selfFixStatus, invoiceStatus, own, warrantyActive };
+              const expected = expectedFromCell(cell, selfFixStatus, invoiceStatus, own, warrantyActive);
+              expect({ ...state, offered: [...offeredActions(input)].sort() }).toEqual({
+                ...state,
                 offered: [...expected].sort(),
-              },
-            );
+              });
+            }
           }
         }
         for (const active of [true, false]) {
@@ -190,6 +192,41 @@ const rowCases: Case[] = [
     [],
   ],
   [
+    'a tenant whose earlier offer was declined',
+    { role: 'Tenant', status: 'InProgress', selfFixStatus: 'Rejected' },
+    ['fixItMyself'],
+    ['fixItMyself', 'chat', 'sharePhotos'],
+    [],
+  ],
+  [
+    'a tenant while their offer waits for an answer',
+    { role: 'Tenant', status: 'Approved', selfFixStatus: 'Requested', createdByUserId: 'u-me' },
+    [],
+    ['chat', 'sharePhotos'],
+    ['cancel'],
+  ],
+  [
+    'a manager on an offer for work in progress',
+    { role: 'Pm', status: 'InProgress', selfFixStatus: 'Requested' },
+    ['approveSelfFix'],
+    ['approveSelfFix', 'rejectOffer', 'chat', 'sharePhotos'],
+    [],
+  ],
+  [
+    'the company on its own scheduled job',
+    { role: 'CompanyAdmin', status: 'Scheduled', createdByUserId: 'u-me' },
+    [],
+    ['addTechnician', 'chat', 'sharePhotos'],
+    ['cancel'],
+  ],
+  [
+    'an owner on finished work under warranty (the report sits in the banner)',
+    { role: 'Owner', status: 'Closed', invoiceStatus: 'Paid', warrantyActive: true },
+    [],
+    ['chat', 'sharePhotos'],
+    ['invoice'],
+  ],
+  [
     'a technician on a job in progress',
     { role: 'Handyman', status: 'InProgress' },
     [],
@@ -210,6 +247,23 @@ describe('the rows of a card', () => {
       ...partial,
     };
     expect(cardRows(offeredActions(input))).toEqual({ quick, action, closing });
+  });
+
+  it('offers the warranty report only while the warranty is active, and in no row', () => {
+    const input: CardActionInput = {
+      role: 'Tenant',
+      userId: 'u-me',
+      status: 'Completed',
+      createdByUserId: 'u-me',
+      selfFixStatus: 'None',
+      invoiceStatus: null,
+    };
+    expect(offeredActions(input).has('reportWarranty')).toBe(false);
+    const offered = offeredActions({ ...input, warrantyActive: true });
+    expect(offered.has('reportWarranty')).toBe(true);
+    expect(Object.values(cardRows(offered)).flat()).not.toContain('reportWarranty');
+    expect(actionLabel('reportWarranty', { selfFixCost: null }, null)).toBe('Report warranty issue');
+    expect(disabledWhileBusy('reportWarranty', 'action')).toBe(false);
   });
 
   it('orders every button of each row as the card lays them out', () => {

@@ -16,7 +16,8 @@ export type CardAction =
   | 'sharePhotos'
   | 'reviewInvoice'
   | 'invoice'
-  | 'cancel';
+  | 'cancel'
+  | 'reportWarranty';
 
 export interface CardActionInput {
   /** The signed-in user's role, "" when unknown. */
@@ -28,6 +29,8 @@ export interface CardActionInput {
   selfFixStatus: string;
   /** The order's invoice status, null while it has none (or it is not known). */
   invoiceStatus: string | null;
+  /** Whether the order's warranty runs past this moment; none counts as no warranty. */
+  warrantyActive?: boolean;
 }
 
 // Who may press what. To offer a new button: add it to `CardAction`, decide here when it shows (and
@@ -87,6 +90,8 @@ export function offeredActions(input: CardActionInput): Set<CardAction> {
   else if (invoiceReaders.has(role) && workDoneStatuses.has(status)) offered.add('invoice');
   const isCreator = userId !== null && userId !== '' && createdByUserId === userId;
   if (cancellableStatuses.has(status) && (managers.has(role) || isCreator)) offered.add('cancel');
+  // In the warranty banner, not in a row.
+  if (canReportWarranty(role, status, input.warrantyActive ?? false)) offered.add('reportWarranty');
   return offered;
 }
 
@@ -181,6 +186,7 @@ const fixedLabels: Record<Exclude<CardAction, 'approveSelfFix' | 'invoice'>, str
   sharePhotos: 'Share photos',
   reviewInvoice: 'Review & send invoice',
   cancel: 'Cancel',
+  reportWarranty: 'Report warranty issue',
 };
 
 export function actionLabel(

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { cleanErrorText } from '@/lib/errors';
 import { useStillShown } from '@/lib/use_still_shown';
@@ -12,6 +12,7 @@ import { AppTextField } from '@/widgets/app_text_field';
 import { EmailField } from '@/widgets/form_fields';
 
 import { newTechnician, technicianFieldsError, type TechnicianFields } from '../new_request_model';
+import { SheetActions } from './sheet_actions';
 
 /** What the sheet hands back: the service's answer and the e-mail as typed (trimmed). */
 export interface AddedTechnician {
@@ -100,12 +101,13 @@ export function AddTechnicianSheet({
         </AppText>
       ) : null}
       <View style={styles.actions}>
-        <Button mode="outlined" disabled={adding} onPress={() => onDone()} style={styles.action}>
-          Cancel
-        </Button>
-        <Button mode="contained" disabled={adding} onPress={() => void add()} style={styles.action}>
-          {adding ? 'Adding…' : 'Add'}
-        </Button>
+        <SheetActions
+          onDismiss={() => onDone()}
+          dismissDisabled={adding}
+          confirmLabel={adding ? 'Adding…' : 'Add'}
+          confirmDisabled={adding}
+          onConfirm={() => void add()}
+        />
       </View>
     </ScrollView>
   );
@@ -116,6 +118,5 @@ const styles = StyleSheet.create({
   title: { color: palette.heading, fontWeight: '700' },
   lead: { color: palette.secondary, marginTop: -6 },
   error: { color: palette.error },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  action: { flex: 1 },
+  actions: { marginTop: 4 },
 });

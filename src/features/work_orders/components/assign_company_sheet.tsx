@@ -12,6 +12,8 @@ import { palette } from '@/theme/theme';
 import { AppTextField } from '@/widgets/app_text_field';
 import { AppMenu, AppMenuItem } from '@/widgets/app_menu';
 
+import { SheetActions } from './sheet_actions';
+
 /** The company picked first: the order's preferred one when it is among the list, else the first. */
 export function preselectedCompany(
   companies: readonly TeamOption[],
@@ -159,21 +161,14 @@ export function AssignCompanySheet({
           Invite a new company
         </Button>
       )}
-      <View style={styles.actions}>
-        <Button mode="outlined" onPress={() => close(false)} style={styles.action}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          disabled={selected === null}
-          onPress={() => {
-            if (selected !== null) close(selected);
-          }}
-          style={styles.action}
-        >
-          Assign
-        </Button>
-      </View>
+      <SheetActions
+        onDismiss={() => close(false)}
+        confirmLabel="Assign"
+        confirmDisabled={selected === null}
+        onConfirm={() => {
+          if (selected !== null) close(selected);
+        }}
+      />
     </View>
   );
 }
@@ -197,6 +192,4 @@ const styles = StyleSheet.create({
   invite: { gap: 10 },
   inviteButton: { alignSelf: 'flex-start' },
   inviteToggle: { alignSelf: 'flex-start' },
-  actions: { flexDirection: 'row', gap: 12 },
-  action: { flex: 1 },
 });

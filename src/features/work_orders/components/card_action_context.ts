@@ -1,3 +1,4 @@
+import { errorText } from '@/lib/errors';
 import type { WorkOrder } from '@/models/models';
 import type { ApiClient } from '@/services/api_client';
 import type { OpenDialog } from '@/widgets/app_dialog';
@@ -24,6 +25,8 @@ export interface CardActionContext {
   openDialog: OpenDialog;
   /** Sets the card's copy of the order's invoice status after an invoice action. */
   setInvoiceStatus: (status: string | null) => void;
+  /** Loads the card's crew box again, after a change to the crew. */
+  reloadCrew?: () => void;
 }
 
 /** What one button of the card does. */
@@ -36,6 +39,44 @@ export interface CardActionHandler {
   start: (ctx: CardActionContext) => Promise<void>;
 }
 
+/**
+ * One change on the service, as every card action ends: the failure's text, or `done` and a reload
+ * of the list. True when the change went through.
+ */
+export async function changeAndReload(
+  ctx: CardActionContext,
+  change: () => Promise<unknown>,
+  done: string,
+): Promise<boolean> {
+  try {
+    await change();
+  } catch (error) {
+    ctx.showSnack(errorText(error));
+    return false;
+  }
+  ctx.showSnack(done);
+  ctx.onChanged();
+  return true;
+}
+
+/**
+ * What a card's sheet offers, loaded before it opens: undefined when the load failed (its text is
+ * shown) or the card went meanwhile, so no sheet opens.
+ */
+export async function loadForSheet<T>(
+  ctx: CardActionContext,
+  load: () => Promise<T>,
+): Promise<T | undefined> {
+  let value: T;
+  try {
+    value = await load();
+  } catch (error) {
+    if (ctx.stillShown()) ctx.showSnack(errorText(error));
+    return undefined;
+  }
+  return ctx.stillShown() ? value : undefined;
+}
+
 /** An action that runs under the card's busy guard. */
 export function guarded(start: CardActionHandler['start']): CardActionHandler {
   return { guarded: true, start };
@@ -44,4 +85,21 @@ export function guarded(start: CardActionHandler['start']): CardActionHandler {
 /** An action that runs beside the others, whatever the card is busy with. */
 export function unguarded(start: CardActionHandler['start']): CardActionHandler {
   return { guarded: false, start };
+}
+
+/**
+ * An action that runs beside the others, but only once at a time for an order: a second tap while
+ * its sheet is on the way, or while its one call runs, is ignored.
+ */
+export function unguardedSingle(start: CardActionHandler['start']): CardActionHandler {
+  const running = new Set<string>();
+  return unguarded(async (ctx) => {
+    if (running.has(ctx.order.id)) return;
+    running.add(ctx.order.id);
+    try {
+      await start(ctx);
+    } finally {
+      running.delete(ctx.order.id);
+    }
+  });
 }

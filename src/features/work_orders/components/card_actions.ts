@@ -1,10 +1,14 @@
 import type { CardAction } from '@/features/work_orders/request_card_buttons';
 
 import type { CardActionHandler } from './card_action_context';
+import { cancelActions } from './cancel_actions';
 import { chatActions } from './chat_actions';
+import { crewActions } from './crew_actions';
 import { invoiceActions } from './invoice_actions';
 import { approvalActions } from './request_approval';
+import { selfFixActions } from './self_fix_actions';
 import { shareActions } from './share_actions';
+import { warrantyActions } from './warranty_actions';
 
 // What each button of the card does, gathered from one module per group of actions. A group that
 // lands (crew, cancel, self-fix, warranty, invoice, chat) adds its module's handlers here; a button
@@ -14,6 +18,10 @@ const handlers: Partial<Record<CardAction, CardActionHandler>> = {
   ...chatActions,
   ...shareActions,
   ...invoiceActions,
+  ...crewActions,
+  ...cancelActions,
+  ...selfFixActions,
+  ...warrantyActions,
 };
 
 /** What the button does, or undefined while this build has no flow for it. */

@@ -10,6 +10,7 @@ import {
   untilSnack,
 } from '../../../../test/app_harness';
 import { httpRecorderForTests, type ScriptedAnswer } from '../../../../test/http_recorder';
+import { emptyCrewFor } from '../../../../test/apps/request_card_test_app';
 import { orderJson, users } from '../../../../test/apps/requests_test_support';
 import { settle } from '../../../../test/wait';
 import { RequestCard, type InitialAction } from './request_card';
@@ -51,9 +52,11 @@ interface CardOptions {
 function renderCard(role: Role, answers: ScriptedAnswer[], options: CardOptions = {}) {
   const { status = 'Completed', extra = {}, initialAction = null } = options;
   service.answerAt(invoicePath('wo-7'), ...answers);
+  const json = orderJson('wo-7', { status, companyId: 'u-company', ...extra });
+  emptyCrewFor(service, role, json);
   const onChanged = jest.fn();
   const auth = signedInSession(service.url, users[role]);
-  const order = WorkOrder.fromJson(orderJson('wo-7', { status, companyId: 'u-company', ...extra }));
+  const order = WorkOrder.fromJson(json);
   const view = render(
     <SessionProviders auth={auth}>
       <RequestCard order={order} onChanged={onChanged} initialAction={initialAction} />
@@ -63,13 +66,15 @@ function renderCard(role: Role, answers: ScriptedAnswer[], options: CardOptions 
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const calls = () => service.requests.map((r) => `${r.method} ${r.url}`);
+/** What the card sent besides reading its crew, which it does beside the invoice. */
+const requests = () => service.requests.filter((r) => !r.url.endsWith('/assignees'));
+const calls = () => requests().map((r) => `${r.method} ${r.url}`);
 const expand = () => fireEvent.press(screen.getByRole('button', { expanded: false }));
 const field = (label: string) => screen.getByLabelText(label);
 const value = (label: string) => field(label).props.value as string;
 /** Waits until the card's own status load has been answered and drawn. */
 const loaded = async (count = 1) => {
-  await waitFor(() => expect(service.requests).toHaveLength(count));
+  await waitFor(() => expect(requests()).toHaveLength(count));
   await settle(30);
 };
 
@@ -135,7 +140,7 @@ describe('the invoice status on the card', () => {
     renderCard(role, [], { status });
     await settle(60);
     expand();
-    expect(service.requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
     expect(screen.queryByRole('button', { name: /Invoice|invoice/ })).toBeNull();
   });
 });
@@ -205,7 +210,7 @@ describe('the read-only view and payment', () => {
     expect(screen.queryByText('Total: $212')).toBeNull();
     await untilSnack('Payment successful — receipt saved');
     expect(calls().slice(2)).toEqual(['POST /api/invoices/inv-7/pay']);
-    expect(service.requests[2].body).toBe('');
+    expect(requests()[2].body).toBe('');
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(button('Invoice · paid')).toBeOnTheScreen();
   });
@@ -303,7 +308,7 @@ describe('the company on a sent invoice', () => {
     expect([value('Approved hours'), value('Labor charge'), value('Discount')]).toEqual(['2', '150.0', '5']);
     fireEvent.press(button('Re-send'));
     await untilSnack('Invoice updated & re-sent');
-    const post = service.requests[2];
+    const post = requests()[2];
     expect(`${post.method} ${post.url}`).toBe('POST /api/work-orders/wo-7/invoice');
     expect(JSON.parse(post.body)).toMatchObject({
       laborHours: 2,
@@ -364,7 +369,7 @@ describe('reviewing and sending', () => {
       'GET /api/work-orders/wo-7/invoice',
       'POST /api/work-orders/wo-7/invoice',
     ]);
-    expect(service.requests[2].body).toBe(
+    expect(requests()[2].body).toBe(
       JSON.stringify({
         laborHours: 3,
         laborAmount: 225,
@@ -410,7 +415,7 @@ describe('reviewing and sending', () => {
     fireEvent.changeText(field('Approved hours'), '');
     fireEvent.press(button('Send to owner'));
     await untilSnack('Invoice sent to the owner');
-    expect(JSON.parse(service.requests[2].body)).toMatchObject({
+    expect(JSON.parse(requests()[2].body)).toMatchObject({
       laborHours: 2,
       laborAmount: 0,
       discount: 0,

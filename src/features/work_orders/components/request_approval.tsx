@@ -1,48 +1,38 @@
-import { errorText } from '@/lib/errors';
-import type { TeamOption } from '@/models/records';
-
 import type { CardAction } from '@/features/work_orders/request_card_buttons';
 import { AssignCompanySheet, preselectedCompany } from './assign_company_sheet';
-import { guarded, type CardActionContext, type CardActionHandler } from './card_action_context';
+import {
+  changeAndReload,
+  guarded,
+  loadForSheet,
+  type CardActionContext,
+  type CardActionHandler,
+} from './card_action_context';
 
 // The owner's or manager's approval, the assignment of a maintenance company, and the company's
 // answer. Each is one call to the service, a short confirmation and a reload of the list.
 
 /** Approves or rejects a pending request, with the order's own cost estimate. */
 export async function approveRequest(ctx: CardActionContext, approve: boolean): Promise<void> {
-  try {
-    await ctx.api.approveWorkOrder(ctx.order.id, approve, ctx.order.costEstimate);
-  } catch (error) {
-    ctx.showSnack(errorText(error));
-    return;
-  }
-  ctx.showSnack(approve ? 'Approved' : 'Rejected');
-  ctx.onChanged();
+  await changeAndReload(
+    ctx,
+    () => ctx.api.approveWorkOrder(ctx.order.id, approve, ctx.order.costEstimate),
+    approve ? 'Approved' : 'Rejected',
+  );
 }
 
 /** The assigned company's answer; a refusal always gives the service the reason "Declined". */
 export async function respondToAssignment(ctx: CardActionContext, accept: boolean): Promise<void> {
-  try {
-    if (accept) await ctx.api.acceptAssignment(ctx.order.id);
-    else await ctx.api.declineAssignment(ctx.order.id);
-  } catch (error) {
-    ctx.showSnack(errorText(error));
-    return;
-  }
-  ctx.showSnack(accept ? 'Work order accepted' : 'Work order rejected');
-  ctx.onChanged();
+  await changeAndReload(
+    ctx,
+    () => (accept ? ctx.api.acceptAssignment(ctx.order.id) : ctx.api.declineAssignment(ctx.order.id)),
+    accept ? 'Work order accepted' : 'Work order rejected',
+  );
 }
 
 /** Picks a maintenance company for an approved order (inviting one if need be) and assigns it. */
 export async function assignCompany(ctx: CardActionContext): Promise<void> {
-  let companies: TeamOption[];
-  try {
-    companies = await ctx.api.companies();
-  } catch (error) {
-    if (ctx.stillShown()) ctx.showSnack(errorText(error));
-    return;
-  }
-  if (!ctx.stillShown()) return;
+  const companies = await loadForSheet(ctx, () => ctx.api.companies());
+  if (companies === undefined) return;
 
   const chosen = await ctx.openSheet<string | false>(
     (close) => (
@@ -57,15 +47,7 @@ export async function assignCompany(ctx: CardActionContext): Promise<void> {
     { isScrollControlled: true, showDragHandle: true },
   );
   if (typeof chosen !== 'string') return;
-
-  try {
-    await ctx.api.assignCompany(ctx.order.id, chosen);
-  } catch (error) {
-    ctx.showSnack(errorText(error));
-    return;
-  }
-  ctx.showSnack('Assigned');
-  ctx.onChanged();
+  await changeAndReload(ctx, () => ctx.api.assignCompany(ctx.order.id, chosen), 'Assigned');
 }
 
 // All of them run under the card's busy guard; so does the assignment, from the companies' load to

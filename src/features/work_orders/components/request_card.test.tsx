@@ -14,6 +14,7 @@ import {
 import { httpRecorderForTests } from '../../../../test/http_recorder';
 import { RequestCard } from './request_card';
 import { punchLines } from './request_card_banners';
+import { emptyCrewFor, renderRequestCard } from '../../../../test/apps/request_card_test_app';
 import { orderJson, users } from '../../../../test/apps/requests_test_support';
 
 jest.mock('@/services/share_service', () => ({ shareText: jest.fn(async () => undefined) }));
@@ -26,18 +27,13 @@ beforeEach(() => jest.mocked(shareText).mockClear());
 type Role = keyof typeof users;
 
 function renderCard(role: Role | null, json: Record<string, unknown>, initialAction: 'expand' | null = null) {
-  const onChanged = jest.fn();
-  const auth = signedInSession(service.url, role === null ? null : users[role]);
-  const order = WorkOrder.fromJson(json);
-  const view = render(
-    <SessionProviders auth={auth}>
-      <RequestCard order={order} onChanged={onChanged} initialAction={initialAction} />
-    </SessionProviders>,
-  );
-  return { onChanged, view, order, auth };
+  emptyCrewFor(service, role, json);
+  return renderRequestCard(service.url, role, json, initialAction);
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** What the card's actions sent, without the crew's load. */
+const sent = () => service.requests.filter((r) => !(r.method === 'GET' && r.url.endsWith('/assignees')));
 
 function expand() {
   fireEvent.press(screen.getByRole('button', { expanded: false }));
@@ -51,44 +47,52 @@ describe('the buttons shown', () => {
       'Owner',
       { status: 'PendingApproval' },
       ['Approve', 'Reject'],
-      ['Approve', 'Reject', 'Chat', 'Share photos'],
+      ['Approve', 'Reject', 'Chat', 'Share photos', 'Cancel'],
     ],
     [
       'a manager on an approved order',
       'Pm',
       { status: 'Approved' },
       ['Assign company'],
-      ['Assign company', 'Chat', 'Share photos'],
+      ['Assign company', 'Chat', 'Share photos', 'Cancel'],
     ],
     [
       'an administrator on an approved order',
       'SuperAdmin',
       { status: 'Approved' },
       ['Assign company'],
-      ['Assign company', 'Chat', 'Share photos'],
+      ['Assign company', 'Chat', 'Share photos', 'Cancel'],
     ],
     [
       'the company on its assignment',
       'CompanyAdmin',
       { status: 'Assigned' },
       ['Accept WO', 'Reject WO'],
-      ['Accept WO', 'Reject WO', 'Chat', 'Share photos'],
+      ['Accept WO', 'Reject WO', 'Add technician', 'Chat', 'Share photos'],
     ],
-    ['a tenant on their own new request', 'Tenant', { status: 'Intake' }, [], ['Chat', 'Share photos']],
+    [
+      'a tenant on their own new request',
+      'Tenant',
+      { status: 'Intake' },
+      ['Fix it myself'],
+      ['Fix it myself', 'Chat', 'Share photos', 'Cancel'],
+    ],
     ['a technician', 'Handyman', { status: 'InProgress' }, [], ['Chat', 'Share photos']],
   ])('%s: collapsed %j, expanded %j', (_name, role, extra, collapsed, expanded) => {
     renderCard(role, orderJson('wo-1', extra));
     const actionButtons = (names: string[]) =>
       names.filter((n) => screen.queryByRole('button', { name: n }) !== null);
+    // In the card's own order: the action row, then the closing row.
     const all = [
       'Approve',
       'Reject',
+      'Fix it myself',
       'Assign company',
       'Accept WO',
       'Reject WO',
+      'Add technician',
       'Chat',
       'Share photos',
-      'Fix it myself',
       'Cancel',
     ];
     expect(actionButtons(all)).toEqual(collapsed);
@@ -162,7 +166,7 @@ describe('the company’s answer', () => {
     const { onChanged } = renderCard('CompanyAdmin', orderJson('wo-4', { status: 'Assigned' }));
     fireEvent.press(button(name));
     await untilSnack(message);
-    expect(service.requests.map((r) => [r.method, r.url, r.body])).toEqual([['POST', url, body]]);
+    expect(sent().map((r) => [r.method, r.url, r.body])).toEqual([['POST', url, body]]);
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
@@ -171,7 +175,7 @@ describe('the company’s answer', () => {
     fireEvent.press(button('Accept WO'));
     fireEvent.press(button('Reject WO'));
     await untilSnack('Work order accepted');
-    expect(service.requests).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 });
 
@@ -201,7 +205,7 @@ describe('assigning a company', () => {
     fireEvent.press(button('Assign'));
     await untilSnack('Assigned');
     const id = companies.find((c) => c.name === name)!.id;
-    expect(service.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+    expect(sent().map((r) => [r.method, r.url, r.body])).toEqual([
       ['GET', '/api/companies', ''],
       ['POST', '/api/work-orders/wo-3/assign', `{"companyId":"${id}"}`],
     ]);
@@ -216,7 +220,7 @@ describe('assigning a company', () => {
     expect(await screen.findByRole('button', { name: 'Beta Plumbing' })).toBeOnTheScreen();
     fireEvent.press(button('Assign'));
     await untilSnack('Assigned');
-    expect(service.requests[1].body).toBe('{"companyId":"c-2"}');
+    expect(sent()[1].body).toBe('{"companyId":"c-2"}');
   });
 
   it('reads the companies once and opens one sheet for a double tap, and assigns once', async () => {
@@ -230,7 +234,7 @@ describe('assigning a company', () => {
     expect(screen.getAllByText('Assign a maintenance company')).toHaveLength(1);
     fireEvent.press(button('Assign'));
     await untilSnack('Assigned');
-    expect(service.requests.map((r) => [r.method, r.url])).toEqual([
+    expect(sent().map((r) => [r.method, r.url])).toEqual([
       ['GET', '/api/companies'],
       ['POST', '/api/work-orders/wo-3/assign'],
     ]);
@@ -255,7 +259,7 @@ describe('assigning a company', () => {
     leave();
     await waitFor(() => expect(screen.queryByText('Assign a maintenance company')).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(service.requests).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     expect(onChanged).not.toHaveBeenCalled();
   });
 
@@ -282,14 +286,18 @@ describe('assigning a company', () => {
       fireEvent.changeText(screen.getByLabelText('Company email'), 'not-an-address');
       fireEvent.press(button('Send invite'));
       await untilSnack('Enter a valid email address.');
-      expect(service.requests).toHaveLength(1);
+      expect(sent()).toHaveLength(1);
 
       service.answer({ status: 204, body: '' }, { body: [{ id: 'c-new', name: 'Newco Repairs' }] });
       fireEvent.changeText(screen.getByLabelText('Company email'), '  office@newco.test ');
       fireEvent.press(button('Send invite'));
       expect(button('Sending…')).toBeDisabled();
       await untilSnack(invite);
-      expect(service.requests.slice(1).map((r) => [r.method, r.url, r.body])).toEqual([
+      expect(
+        sent()
+          .slice(1)
+          .map((r) => [r.method, r.url, r.body]),
+      ).toEqual([
         [
           'POST',
           '/api/invitations',

@@ -14,9 +14,10 @@ import { cardRows, offeredActions, type CardAction } from '@/features/work_order
 import { availableActions, cardActionHandler } from './card_actions';
 import type { CardActionContext } from './card_action_context';
 import { CardBusyLayer } from './card_busy_layer';
+import { CrewSection } from './crew_section';
 import { useInvoiceStatus } from './invoice_actions';
 import { CardActionRows } from './request_card_action_rows';
-import { ClockHistory, SelfFixBanner, WarrantyBanner } from './request_card_banners';
+import { ClockHistory, SelfFixBanner, WarrantyBanner, warrantyActive } from './request_card_banners';
 import { RequestCardHeader } from './request_card_header';
 import { RequestCardLines, RequestCardSchedule } from './request_card_lines';
 import { NextStepLine, StatusTimeline } from './request_stages';
@@ -75,6 +76,8 @@ export const RequestCard = memo(function RequestCard({
   const [expanded, setExpanded] = useState(remembered.expanded);
   const [clockOpen, setClockOpen] = useState(remembered.clockOpen);
   const [invoiceStatus, setInvoiceStatus] = useInvoiceStatus(auth.api, order, role);
+  // Bumped after a change to the crew, so that its box loads it again.
+  const [crewReloads, setCrewReloads] = useState(0);
 
   const remember = (change: Partial<CardMemory>) => {
     const known = memory?.get(order.id);
@@ -102,6 +105,7 @@ export const RequestCard = memo(function RequestCard({
     openSheet,
     openDialog,
     setInvoiceStatus,
+    reloadCrew: () => setCrewReloads((n) => n + 1),
   };
 
   const start = (action: CardAction) => {
@@ -129,8 +133,10 @@ export const RequestCard = memo(function RequestCard({
     createdByUserId: order.createdByUserId,
     selfFixStatus: order.selfFixStatus,
     invoiceStatus,
+    warrantyActive: warrantyActive(order, new Date()),
   });
-  const rows = cardRows(new Set([...offered].filter((action) => availableActions.has(action))));
+  const built = new Set([...offered].filter((action) => availableActions.has(action)));
+  const rows = cardRows(built);
 
   // Layout
   const now = new Date();
@@ -148,8 +154,20 @@ export const RequestCard = memo(function RequestCard({
         <NextStepLine status={order.status} role={role} />
         <RequestCardSchedule order={order} />
         <ClockHistory order={order} open={clockOpen} onToggle={toggleClock} />
-        <WarrantyBanner order={order} now={now} />
+        <WarrantyBanner
+          order={order}
+          now={now}
+          onReport={built.has('reportWarranty') ? () => start('reportWarranty') : undefined}
+        />
         <SelfFixBanner order={order} />
+        <CrewSection
+          api={auth.api}
+          orderId={order.id}
+          status={order.status}
+          role={role}
+          showSnack={ctx.showSnack}
+          reloads={crewReloads}
+        />
         <CardActionRows
           rows={rows}
           expanded={expanded}

@@ -29,6 +29,7 @@ const kindOf: Record<CardAction, ButtonKind> = {
   reviewInvoice: 'filled',
   invoice: 'text',
   cancel: 'text',
+  reportWarranty: 'text',
 };
 
 const iconOf: Partial<Record<CardAction, IconName>> = {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { formatJm, formatYMMMd } from '@/lib/formatting';
 import { WorkOrder, type Punch } from '@/models/models';
@@ -86,8 +86,19 @@ export function warrantyActive(order: WorkOrder, now: Date): boolean {
   return order.warrantyUntil !== null && order.warrantyUntil.getTime() > now.getTime();
 }
 
-/** The warranty's state, for a warranty claim or an order with a warranty end date. */
-export function WarrantyBanner({ order, now }: { order: WorkOrder; now: Date }) {
+/**
+ * The warranty's state, for a warranty claim or an order with a warranty end date; with `onReport`,
+ * the button that files a claim.
+ */
+export function WarrantyBanner({
+  order,
+  now,
+  onReport,
+}: {
+  order: WorkOrder;
+  now: Date;
+  onReport?: () => void;
+}) {
   if (!order.isWarrantyClaim && order.warrantyUntil === null) return null;
   const active = warrantyActive(order, now);
   return (
@@ -115,6 +126,17 @@ export function WarrantyBanner({ order, now }: { order: WorkOrder; now: Date }) 
         <Text variant="labelSmall" style={lineStyles.secondaryText}>
           {order.warrantyNotes}
         </Text>
+      ) : null}
+      {onReport ? (
+        <Button
+          compact
+          mode="text"
+          icon={({ size, color }) => <MaterialIcons name="report-problem" size={size} color={color} />}
+          onPress={onReport}
+          style={styles.report}
+        >
+          Report warranty issue
+        </Button>
       ) : null}
     </View>
   );
@@ -159,4 +181,5 @@ const styles = StyleSheet.create({
   iconBanner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   claim: { color: violet, fontWeight: '700' },
   warrantyActive: { color: green },
+  report: { alignSelf: 'flex-start', marginLeft: -8 },
 });
