@@ -917,6 +917,96 @@ const pages: PageRow[] = [
     ],
   },
 
+  // Field jobs.
+  {
+    path: '/field?focus=wo-4',
+    roles: ['tech'],
+    screens: [
+      {
+        name: 'field jobs with an invitation',
+        ready: (p) => card(p, 'Dishwasher not draining').getByRole('button', { name: 'Accept job' }),
+      },
+      {
+        name: 'field reject dialog',
+        open: (p) => card(p, 'Dishwasher not draining').getByRole('button', { name: 'Decline' }).click(),
+        ready: (p) => dialog(p).getByText('Reject this job?'),
+      },
+    ],
+  },
+  {
+    path: '/field?focus=fj-ready',
+    roles: ['tech'],
+    screens: [
+      {
+        name: 'field job ready to start',
+        ready: (p) => card(p, 'Porch light out').getByRole('button', { name: 'Clock in', exact: true }),
+      },
+      {
+        name: 'field ETA dialog',
+        open: (p) => card(p, 'Porch light out').getByRole('button', { name: 'On my way' }).click(),
+        ready: (p) => dialog(p).getByLabel('ETA in minutes'),
+      },
+      {
+        name: 'field labour report',
+        open: (p) => card(p, 'Porch light out').getByRole('button', { name: 'Report' }).click(),
+        ready: (p) => dialog(p).getByText('No time logged yet.'),
+      },
+    ],
+  },
+  {
+    path: '/field?focus=fj-working',
+    roles: ['tech'],
+    screens: [
+      {
+        name: 'field job with its clock history',
+        ready: (p) => card(p, 'Replace kitchen faucet').getByText('Clock history'),
+      },
+      {
+        name: 'field clock-out dialog',
+        open: (p) => card(p, 'Replace kitchen faucet').getByRole('button', { name: 'Clock out' }).click(),
+        ready: (p) => dialog(p).getByText('Clock out (break)'),
+      },
+      {
+        name: 'field photos dialog',
+        open: (p) =>
+          card(p, 'Replace kitchen faucet').getByRole('button', { name: 'Before', exact: true }).click(),
+        ready: (p) => dialog(p).getByText('No photos yet.'),
+      },
+    ],
+  },
+  {
+    path: '/field?focus=fj-complete',
+    roles: ['tech'],
+    screens: [
+      {
+        name: 'field job ready to complete',
+        ready: (p) => card(p, 'Swap two outlets').getByRole('button', { name: 'Complete', exact: true }),
+      },
+      {
+        name: 'field completion checklist',
+        open: (p) =>
+          card(p, 'Swap two outlets').getByRole('button', { name: 'Complete', exact: true }).click(),
+        ready: (p) => dialog(p).getByText('Completion checklist'),
+      },
+      {
+        name: 'field parts editor',
+        inLayer: true,
+        open: (p) => dialog(p).getByRole('button', { name: 'Mark complete' }).click(),
+        ready: (p) => dialog(p).getByRole('button', { name: 'Complete job' }),
+      },
+    ],
+  },
+  {
+    path: '/field',
+    roles: ['owner'],
+    screens: [
+      {
+        name: 'field without a technician profile',
+        ready: (p) => shown(p, 'This account has no technician profile.'),
+      },
+    ],
+  },
+
   // Attendance.
   {
     path: '/attendance',

@@ -44,3 +44,7 @@ export const doneNotClosedStatuses = statusGroup('Completed', 'UnderReview', 'Re
 export const linedUpStatuses = statusGroup('Approved', 'Assigned', 'Scheduled', 'Bidding');
 /** The work is finished and waits for its review or invoice. */
 export const awaitingReviewStatuses = statusGroup('Completed', 'UnderReview');
+/** A technician's job is still being worked: lined up for a visit, or under way. */
+export const fieldActiveStatuses = statusGroup('Scheduled', 'Assigned', 'InProgress');
+/** Lined up for the technician's visit, not started. */
+export const fieldReadyStatuses = statusGroup('Scheduled', 'Assigned');

@@ -1,4 +1,4 @@
-import { resolveMediaUrl } from './media_url';
+import { mediaImageSource, resolveMediaUrl } from './media_url';
 
 const base = 'https://api.halvessa.test';
 
@@ -62,5 +62,16 @@ describe('resolveMediaUrl', () => {
   it('resolves no path while the service origin is not configured', () => {
     expect(resolveMediaUrl('/uploads/a.jpg', '')).toBeNull();
     expect(resolveMediaUrl('https://cdn.example.com/c.png', '')?.uri).toBe('https://cdn.example.com/c.png');
+  });
+});
+
+describe('mediaImageSource', () => {
+  it.each([
+    ['/media/1.jpg', 'tok', { Authorization: 'Bearer tok' }],
+    ['/media/1.jpg', null, undefined],
+    ['https://cdn.example.com/c.png', 'tok', undefined],
+  ])('%j with token %j sends %j', (value, token, headers) => {
+    const source = resolveMediaUrl(value, base)!;
+    expect(mediaImageSource(source, token)).toEqual({ uri: source.uri, headers });
   });
 });

@@ -43,3 +43,14 @@ export function resolveMediaUrl(
   if (url === null || url.origin !== serviceOrigin) return null;
   return { uri: url.href, withToken: true };
 }
+
+/** An image source for a resolved link: the session's token goes only where the link allows it. */
+export function mediaImageSource(
+  source: MediaSource,
+  token: string | null,
+): { uri: string; headers?: Record<string, string> } {
+  return {
+    uri: source.uri,
+    headers: source.withToken && token ? { Authorization: `Bearer ${token}` } : undefined,
+  };
+}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { palette } from '@/theme/theme';
-import { resolveMediaUrl } from '@/services/media_url';
+import { mediaImageSource, resolveMediaUrl } from '@/services/media_url';
 
 export interface MediaThumbProps {
   /** The link as the service gave it. */
@@ -24,10 +24,7 @@ export function MediaThumb({ url, size, radius = 8, token = null, testID = 'medi
       testID={testID}
       accessibilityIgnoresInvertColors
       resizeMode="cover"
-      source={{
-        uri: source.uri,
-        headers: source.withToken && token ? { Authorization: `Bearer ${token}` } : undefined,
-      }}
+      source={mediaImageSource(source, token)}
       onError={() => setFailed(true)}
       style={[styles.image, { width: size, height: size, borderRadius: radius }]}
     />

@@ -1,10 +1,14 @@
 // A technician's field jobs: the orders the technician is on the crew of. The working-day clock:
 // each user's shifts with the position of every punch, and a company's view of its employees' days.
-// The maintenance companies' technicians: the list of a company's own, the registration of a
-// new one, and whether the company has already settled how one is engaged.
+// The maintenance companies' technicians: the list of a company's own, the registration of a new
+// one, and whether the company has already settled how one is engaged. The crew's answers, en
+// route, clocking, completion and hours of a technician's jobs.
 const crypto = require('node:crypto');
 
+const { workOrder } = require('../../../test/fixtures/work_order_json');
 const { DAY, HOUR } = require('../records');
+
+const MINUTE = 60 * 1000;
 const { newUser } = require('../seed');
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -44,7 +48,93 @@ function seedShift(id, userId, daysAgo, [inH, inM], [outH, outM], note) {
   };
 }
 
+const hoursAgo = (hours) => new Date(Date.now() - hours * HOUR).toISOString();
+const punch = (handymanName, inHoursAgo, outHoursAgo, note = null) => ({
+  handymanName,
+  clockInAt: hoursAgo(inHoursAgo),
+  clockOutAt: outHoursAgo == null ? null : hoursAgo(outHoursAgo),
+  note,
+});
+
+/**
+ * Terry Tech's jobs at every step of the card, the technician's alone (`crewOnly`): the other
+ * roles' lists stay as they were. The invited "wo-4" is on the company's list as well.
+ */
+function fieldJobs() {
+  const job = (id, status, extra) =>
+    workOrder(id, status, {
+      companyId: 'u-company',
+      assigneeStatus: 'Accepted',
+      invitedBy: 'Fixit Co',
+      crewOnly: true,
+      createdAt: hoursAgo(30),
+      ...extra,
+    });
+  return [
+    job('fj-declined', 'Scheduled', {
+      assigneeStatus: 'Declined',
+      category: 'Roofing',
+      description: 'Loose shingles',
+      propertyAddress: '7 Harbour View',
+      unitLabel: null,
+    }),
+    job('fj-ready', 'Scheduled', { category: 'Electrical', description: 'Porch light out' }),
+    job('fj-onsite', 'InProgress', {
+      category: 'HVAC',
+      description: 'Thermostat reads wrong',
+      propertyAddress: '48 Cedar Heights',
+      unitLabel: '2A',
+      clockedIn: true,
+      punches: [punch('Terry Tech', 0.5, null)],
+    }),
+    job('fj-elsewhere', 'InProgress', { category: 'Appliance', description: 'Dryer squeaks' }),
+    job('fj-working', 'InProgress', {
+      category: 'Plumbing',
+      description: 'Replace kitchen faucet',
+      propertyAddress: '301 Elm Street',
+      unitLabel: '11',
+      clockedIn: true,
+      hasBefore: true,
+      investedMinutes: 150,
+      punches: [punch('Sam Spanner', 5, 4), punch('Terry Tech', 1.5, null)],
+    }),
+    job('fj-break', 'InProgress', {
+      category: 'Painting',
+      description: 'Touch up hallway',
+      hasBefore: true,
+      investedMinutes: 60,
+      punches: [punch('Terry Tech', 3, 2, 'Left to buy paint')],
+    }),
+    job('fj-finishing', 'Assigned', {
+      category: 'Pest control',
+      description: 'Seal gaps by the back door',
+      clockedIn: true,
+      hasBefore: true,
+      hasAfter: true,
+      punches: [punch('Terry Tech', 2, null)],
+    }),
+    job('fj-complete', 'InProgress', {
+      category: 'Electrical',
+      description: 'Swap two outlets',
+      hasBefore: true,
+      hasAfter: true,
+      investedMinutes: 90,
+      punches: [punch('Terry Tech', 4, 2.5)],
+    }),
+    job('fj-submitted', 'Completed', {
+      category: 'Plumbing',
+      description: 'Unclog shower drain',
+      hasBefore: true,
+      hasAfter: true,
+      investedMinutes: 45,
+      punches: [punch('Terry Tech', 28, 27.25, 'Work finished and tested')],
+    }),
+  ];
+}
+
 function seed(state) {
+  /** Every crew, en-route, clock and completion call as it arrived: { call, id, body }. */
+  state.fieldCalls = [];
   state.attendance = {
     /** Fake-only: the company each technician works for. */
     employers: { 'u-tech': 'u-company' },
@@ -117,10 +207,114 @@ function companyDays(state, companyId, from) {
   );
 }
 
+const activeStatuses = new Set(['Scheduled', 'Assigned', 'InProgress']);
+const round2 = (n) => Math.round(n * 100) / 100;
+
 function routes(api, { HttpError }) {
   api.get('/api/work-orders/my-field-jobs', ({ user, state }) =>
     user.role === 'Handyman' ? state.workOrders.filter((o) => o.assigneeStatus != null) : [],
   );
+
+  api.get('/api/me/handyman', ({ user, state }) => {
+    const own = state.technicians.find((t) => t.userId === user.id);
+    if (user.role !== 'Handyman' || !own) throw new HttpError(404, { error: 'No technician profile' });
+    return { id: own.id, name: own.name, email: own.email, category: own.category };
+  });
+
+  /** The technician's job `id`, with the call recorded. */
+  const jobOf = (state, user, id, call, body) => {
+    if (user.role !== 'Handyman')
+      throw new HttpError(403, { error: 'Only the technician on the job can do that' });
+    const order = state.workOrders.find((o) => o.id === id && o.assigneeStatus != null);
+    if (!order) throw new HttpError(404, { error: 'Work order not found' });
+    state.fieldCalls.push({ call, id, body: body ?? null });
+    return order;
+  };
+  const accepted = (order) => {
+    if (order.assigneeStatus !== 'Accepted')
+      throw new HttpError(409, { error: 'Accept the job before working on it.' });
+  };
+  const yourself = (state, user, body) => {
+    const own = state.technicians.find((t) => t.userId === user.id);
+    if (!own || body?.handymanId !== own.id)
+      throw new HttpError(403, { error: 'You can only clock yourself.' });
+    return state.users.find((u) => u.id === user.id)?.name ?? own.name;
+  };
+
+  api.post('/api/work-orders/:id/crew/accept', ({ params, user, state }) => {
+    const order = jobOf(state, user, params.id, 'accept');
+    if (order.assigneeStatus !== 'Invited')
+      throw new HttpError(409, { error: 'This invitation was already answered.' });
+    order.assigneeStatus = 'Accepted';
+  });
+
+  api.post('/api/work-orders/:id/crew/decline', ({ params, body, user, state }) => {
+    const order = jobOf(state, user, params.id, 'decline', body);
+    if (order.assigneeStatus !== 'Invited')
+      throw new HttpError(409, { error: 'This invitation was already answered.' });
+    order.assigneeStatus = 'Declined';
+  });
+
+  api.post('/api/work-orders/:id/enroute', ({ params, body, user, state }) => {
+    const order = jobOf(state, user, params.id, 'enroute', body);
+    accepted(order);
+    if (!Number.isInteger(body?.etaMinutes))
+      throw new HttpError(400, { error: 'etaMinutes must be a whole number.' });
+    return { notified: true, etaMinutes: body.etaMinutes };
+  });
+
+  api.post('/api/work-orders/:id/clock-in', ({ params, body, user, state }) => {
+    const order = jobOf(state, user, params.id, 'clock-in', body);
+    accepted(order);
+    const name = yourself(state, user, body);
+    if (order.clockedIn) throw new HttpError(409, { error: 'You are already clocked in on this job.' });
+    if (!activeStatuses.has(order.status)) throw new HttpError(409, { error: 'This job is no longer open.' });
+    order.clockedIn = true;
+    order.punches = [
+      ...order.punches,
+      { handymanName: name, clockInAt: new Date().toISOString(), clockOutAt: null, note: null },
+    ];
+    if (order.status !== 'InProgress') order.status = 'InProgress';
+  });
+
+  api.post('/api/work-orders/:id/clock-out', ({ params, body, user, state }) => {
+    const order = jobOf(state, user, params.id, 'clock-out', body);
+    const name = yourself(state, user, body);
+    const open = order.punches.find((p) => p.clockOutAt == null && p.handymanName === name);
+    if (!order.clockedIn || !open) throw new HttpError(409, { error: 'You are not clocked in on this job.' });
+    const now = Date.now();
+    order.punches = order.punches.map((p) =>
+      p === open ? { ...p, clockOutAt: new Date(now).toISOString(), note: body?.note ?? null } : p,
+    );
+    order.clockedIn = false;
+    order.investedMinutes =
+      (order.investedMinutes ?? 0) + Math.round((now - Date.parse(open.clockInAt)) / MINUTE);
+  });
+
+  api.post('/api/work-orders/:id/complete', ({ params, body, user, state }) => {
+    const order = jobOf(state, user, params.id, 'complete', body);
+    accepted(order);
+    if (!activeStatuses.has(order.status)) throw new HttpError(409, { error: 'This job is no longer open.' });
+    if (order.clockedIn) throw new HttpError(409, { error: 'Clock out before completing the job.' });
+    order.status = 'Completed';
+  });
+
+  api.get('/api/work-orders/:id/time-report', ({ params, user, state }) => {
+    const order = state.workOrders.find((o) => o.id === params.id);
+    if (!order || (user.role === 'Handyman' && order.assigneeStatus == null))
+      throw new HttpError(404, { error: 'Work order not found' });
+    const lines = new Map();
+    for (const p of order.punches) {
+      const name = p.handymanName ?? '';
+      const line = lines.get(name) ?? { handymanName: name, hours: 0, anyOpen: false };
+      const end = p.clockOutAt == null ? Date.now() : Date.parse(p.clockOutAt);
+      line.hours = round2(line.hours + (end - Date.parse(p.clockInAt)) / HOUR);
+      if (p.clockOutAt == null) line.anyOpen = true;
+      lines.set(name, line);
+    }
+    const all = [...lines.values()];
+    return { totalHours: round2(all.reduce((sum, l) => sum + l.hours, 0)), lines: all };
+  });
 
   api.get('/api/handymen/mine', ({ user, state }) =>
     state.technicians.filter((t) => t.companyId === user.id).map(sentTechnician),
@@ -230,4 +424,4 @@ function routes(api, { HttpError }) {
   });
 }
 
-module.exports = { seed, routes };
+module.exports = { seed, routes, fieldJobs };

@@ -6,6 +6,7 @@
 
 const { bulkWorkOrders, workOrder } = require('../../../test/fixtures/work_order_json');
 const { groupName } = require('../hub');
+const { fieldJobs } = require('./field');
 const { DAY, HOUR } = require('../records');
 
 const categories = ['Plumbing', 'Electrical', 'HVAC', 'Appliance', 'Roofing', 'Painting', 'Pest control'];
@@ -124,7 +125,12 @@ function seed(state, { workOrders: size = 0 } = {}) {
     workOrder('wo-1', 'PendingApproval', { description: 'Kitchen sink leaking' }),
     workOrder('wo-2', 'PendingApproval', { category: 'Electrical', description: 'Hall light flickers' }),
     workOrder('wo-3', 'Approved', { category: 'HVAC', description: 'No heat in bedroom' }),
-    workOrder('wo-4', 'Assigned', { companyId: 'u-company', description: 'Dishwasher not draining' }),
+    workOrder('wo-4', 'Assigned', {
+      companyId: 'u-company',
+      description: 'Dishwasher not draining',
+      assigneeStatus: 'Invited',
+      invitedBy: 'Fixit Co',
+    }),
     workOrder('wo-5', 'Scheduled', { companyId: 'u-company', description: 'Broken window latch' }),
     workOrder('wo-6', 'InProgress', { companyId: 'u-company', description: 'Bathroom fan noisy' }),
     workOrder('wo-7', 'Completed', {
@@ -136,6 +142,7 @@ function seed(state, { workOrders: size = 0 } = {}) {
     }),
     workOrder('wo-8', 'Cancelled', { description: 'Duplicate request' }),
     ...laterOrders(),
+    ...fieldJobs(),
   ];
   if (size > state.workOrders.length) {
     state.workOrders.push(...bulkWorkOrders(size - state.workOrders.length));
@@ -272,7 +279,9 @@ function placeOf(label) {
 }
 
 /** What each role may see: managers everything, a company its assignments, a tenant its own requests. */
-function visibleTo(user, orders) {
+function visibleTo(user, allOrders) {
+  // The technician's own jobs of every state are the technician's alone.
+  const orders = user.role === 'Handyman' ? allOrders : allOrders.filter((o) => !o.crewOnly);
   switch (user.role) {
     case 'Owner':
     case 'Pm':
@@ -354,6 +363,21 @@ function routes(api, { HttpError, hub }) {
       throw new HttpError(400, { error: 'No photo link.' });
     state.workOrderCalls.push({ call: 'media', id: order.id, body });
     (state.workOrderMedia[order.id] ??= []).push(body);
+    if (body.phase === 'Before') order.hasBefore = true;
+    if (body.phase === 'After') order.hasAfter = true;
+  });
+
+  api.get('/api/work-orders/:id/media', ({ params, user, state }) => {
+    const order = find(state, user, params.id);
+    return (state.workOrderMedia[order.id] ?? []).map((m) => ({
+      url: m.url,
+      phase: m.phase,
+      type: m.type ?? 'Image',
+      geo: m.geo ?? '',
+      place: m.place ?? '',
+      timezone: m.timezone ?? '',
+      note: m.note ?? null,
+    }));
   });
 
   // The chat: a thread answer says per caller which messages are their own; a live message names its
@@ -459,10 +483,14 @@ function routes(api, { HttpError, hub }) {
 }
 
 function invoiceRoutes(api, { HttpError, find }) {
-  const readerOnly = (user) => {
-    if (!invoiceReaders.has(user.role)) throw new HttpError(403, { error: 'You cannot see invoices' });
+  // The technician on a job reads its invoice and adds the parts bought to it.
+  const onTheCrew = (user, order) => user.role === 'Handyman' && order.assigneeStatus === 'Accepted';
+  const readerOnly = (user, order) => {
+    if (!invoiceReaders.has(user.role) && !onTheCrew(user, order))
+      throw new HttpError(403, { error: 'You cannot see invoices' });
   };
   const theCompany = (user, order) => {
+    if (onTheCrew(user, order)) return;
     if (user.role !== 'SuperAdmin' && (user.role !== 'CompanyAdmin' || order.companyId !== user.id))
       throw new HttpError(403, { error: 'Only the company on the job handles its invoice' });
   };
@@ -478,8 +506,8 @@ function invoiceRoutes(api, { HttpError, find }) {
   const isNumber = (value) => typeof value === 'number' && Number.isFinite(value);
 
   api.get('/api/work-orders/:id/invoice', ({ params, user, state }) => {
-    readerOnly(user);
     const order = find(state, user, params.id);
+    readerOnly(user, order);
     if (state.failInvoiceRead)
       throw new HttpError(500, { error: 'Invoices are unavailable right now. Try again later.' });
     const invoice = state.invoices[order.id];
@@ -504,7 +532,9 @@ function invoiceRoutes(api, { HttpError, find }) {
       unitPrice,
       amount,
     }));
-    const invoice = invoiceRecord(earlier?.id ?? `inv-${order.id}`, 'Sent', { ...body, lineItems });
+    // The technician's parts go on a draft the company reviews and sends.
+    const status = onTheCrew(user, order) ? (earlier?.status ?? 'Draft') : 'Sent';
+    const invoice = invoiceRecord(earlier?.id ?? `inv-${order.id}`, status, { ...body, lineItems });
     state.invoices[order.id] = invoice;
     Object.assign(
       order,

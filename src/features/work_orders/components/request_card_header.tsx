@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { WorkOrder } from '@/models/models';
-import { resolveMediaUrl } from '@/services/media_url';
+import { mediaImageSource, resolveMediaUrl } from '@/services/media_url';
 import { palette } from '@/theme/theme';
 import { StatusChip } from '@/widgets/status_chip';
 
@@ -57,10 +57,7 @@ function LeadingThumb({ url, token }: { url: string | null; token: string | null
     <Image
       testID="thumb-image"
       accessibilityIgnoresInvertColors
-      source={{
-        uri: source.uri,
-        headers: source.withToken && token ? { Authorization: `Bearer ${token}` } : undefined,
-      }}
+      source={mediaImageSource(source, token)}
       onError={() => setFailed(true)}
       style={styles.thumb}
     />

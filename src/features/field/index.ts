@@ -1,0 +1,1 @@
+export { FieldJobsScreen } from './field_jobs_screen';
