@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithUi } from '../../test/ui_harness';
-import { AppCard } from './app_card';
+import { AppCard, ListCard } from './app_card';
 
 describe('AppCard', () => {
   it('is white, rounded 18, faintly bordered, with a gap below', () => {
@@ -18,6 +18,22 @@ describe('AppCard', () => {
       borderRadius: 18,
       borderWidth: 1,
       borderColor: '#E2E8F0',
+    });
+  });
+
+  it('has a plain twin for long lists with the same look', () => {
+    renderWithUi(
+      <ListCard testID="plain">
+        <Text>Body</Text>
+      </ListCard>,
+    );
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    expect(screen.getByTestId('plain')).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: '#E2E8F0',
+      marginBottom: 10,
     });
   });
 });

@@ -5,7 +5,7 @@ import { useServiceAction } from '@/lib/use_service_action';
 import { useStillShown } from '@/lib/use_still_shown';
 import type { WorkOrder } from '@/models/models';
 import { useAuth, useSession } from '@/services/auth_context';
-import { AppCard } from '@/widgets/app_card';
+import { ListCard } from '@/widgets/app_card';
 import { useAppDialog } from '@/widgets/app_dialog';
 import { useAppSheet } from '@/widgets/app_sheet';
 import { useSnack } from '@/widgets/snack_bar';
@@ -141,7 +141,7 @@ export const RequestCard = memo(function RequestCard({
   // Layout
   const now = new Date();
   return (
-    <AppCard>
+    <ListCard>
       <View role="article" testID={`request-card-${order.id}`} style={styles.body}>
         <RequestCardHeader
           order={order}
@@ -178,7 +178,7 @@ export const RequestCard = memo(function RequestCard({
         />
       </View>
       {guard.busy ? <CardBusyLayer /> : null}
-    </AppCard>
+    </ListCard>
   );
 }, sameCardProps);
 

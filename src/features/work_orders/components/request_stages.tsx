@@ -143,17 +143,16 @@ export function StatusTimeline({ status }: { status: string }) {
         const reached = i <= current;
         const left = i === 0 ? styles.clearLine : reached ? styles.greenLine : styles.greyLine;
         const right = i === last ? styles.clearLine : i < current ? styles.greenLine : styles.greyLine;
+        // The two half lines lie under the dot rather than in a row of their own: fewer elements a card.
         return (
           <View key={label} style={styles.stage} testID={`stage-${i}`}>
-            <View style={styles.track}>
-              <View testID={`stage-${i}-left`} style={[styles.line, left]} />
-              <View
-                testID={`stage-${i}-dot`}
-                style={[styles.dot, reached ? styles.reachedDot : styles.laterDot]}
-              >
-                {i < current ? <MaterialIcons name="check" size={11} color={palette.white} /> : null}
-              </View>
-              <View testID={`stage-${i}-right`} style={[styles.line, right]} />
+            <View testID={`stage-${i}-left`} style={[styles.line, styles.leftLine, left]} />
+            <View testID={`stage-${i}-right`} style={[styles.line, styles.rightLine, right]} />
+            <View
+              testID={`stage-${i}-dot`}
+              style={[styles.dot, reached ? styles.reachedDot : styles.laterDot]}
+            >
+              {i < current ? <MaterialIcons name="check" size={11} color={palette.white} /> : null}
             </View>
             <View style={[styles.labelBox, !label.includes(' ') && styles.oneWordBox]}>
               <Text
@@ -211,8 +210,10 @@ const styles = StyleSheet.create({
   cancelledText: { color: cancelledRed, fontWeight: '600' },
   timeline: { flexDirection: 'row', marginTop: 12 },
   stage: { flex: 1, alignItems: 'center' },
-  track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  line: { flex: 1, height: 2 },
+  // Through the middle of the dot, from the column's edge to its centre.
+  line: { position: 'absolute', top: 7, height: 2 },
+  leftLine: { left: 0, right: '50%' },
+  rightLine: { left: '50%', right: 0 },
   dot: {
     width: 16,
     height: 16,
@@ -230,7 +231,13 @@ const styles = StyleSheet.create({
   // A one-word label may run a little past its column, so that on a narrow phone "Submitted" does
   // not break in the middle; "In progress" still wraps onto its second line.
   oneWordBox: { marginHorizontal: -6 },
-  stageLabel: { textAlign: 'center', letterSpacing: 0, fontWeight: '400' },
+  stageLabel: {
+    alignSelf: 'stretch',
+    marginTop: 4,
+    textAlign: 'center',
+    letterSpacing: 0,
+    fontWeight: '400',
+  },
   reachedLabel: { color: stageGreen },
   laterLabel: { color: palette.secondary },
   currentLabel: { fontWeight: '700' },
