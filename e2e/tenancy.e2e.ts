@@ -21,7 +21,7 @@ function fileSignedLease(service: FakeService) {
     ownerName: 'Tara Tenant',
     shareCount: 1,
     ownerUserId: 'u-tenant',
-    url: '/media/signed.jpg',
+    bytes: Buffer.from('%PDF-1.4\n%%EOF\n'),
   });
   service.state.documentShares.push({
     id: 'share-signed',
@@ -64,6 +64,11 @@ test('a tenant reads their lease: the balance, the issues noted at move-in and t
 
   await button(page, 'Lease & documents').click();
   await expect(shown(page, 'Signed lease')).toHaveCount(1);
+  // The tile opens the document in the viewer.
+  await button(page, 'Signed lease').click();
+  await expect(button(page, 'Open document')).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(button(page, 'Open document')).toHaveCount(0);
 
   await button(page, /^Pay \$/).click();
   await expect.poll(() => new URL(page.url()).search).toBe('?pay=1');

@@ -7,6 +7,7 @@ import { dataUri } from '@/lib/data_uri';
 import { errorText } from '@/lib/errors';
 import { useServiceAction } from '@/lib/use_service_action';
 import { useServiceQuery } from '@/lib/use_service_query';
+import { pushScreen } from '@/navigation/push_screen';
 import { useAuth } from '@/services/auth_context';
 import { openFileExternally, writeTempFile } from '@/services/file_service';
 import { palette, useAppTheme } from '@/theme/theme';
@@ -179,3 +180,8 @@ const styles = StyleSheet.create({
   fileLine: { fontSize: 14, color: palette.secondary, textAlign: 'center' },
   open: { marginTop: 20 },
 });
+
+/** Opens the viewer as a page over the current one (the lease page and the tenancy page use it). */
+export function openDocumentViewer(args: DocViewerArgs): Promise<unknown> {
+  return pushScreen(() => <DocViewerScreen {...args} />);
+}

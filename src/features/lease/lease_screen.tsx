@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openDocumentViewer } from '@/features/documents';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { links } from '@/navigation/links';
 import { useAuth } from '@/services/auth_context';
@@ -26,6 +27,7 @@ import {
   leaseDocuments,
   leaseInfoRows,
   leaseTexts,
+  type LeaseDocument,
   moveInOf,
   occupantLines,
   outstandingOf,
@@ -174,7 +176,13 @@ export function LeaseScreen() {
           {(documents.data ?? []).length === 0 ? (
             <AppText style={styles.line}>{leaseTexts.noDocuments}</AppText>
           ) : (
-            (documents.data ?? []).map((document) => <DocTile key={document.key} document={document} />)
+            (documents.data ?? []).map((document) => (
+              <DocTile
+                key={document.key}
+                document={document}
+                onOpen={document.id === null ? undefined : openLeaseDocument}
+              />
+            ))
           )}
         </SectionCard>
       </ScrollView>
@@ -197,3 +205,13 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: palette.secondary },
   line: { fontSize: 14, color: palette.body },
 });
+
+function openLeaseDocument(document: LeaseDocument) {
+  if (document.id === null) return;
+  void openDocumentViewer({
+    documentId: document.id,
+    title: document.title,
+    fileName: document.fileName,
+    contentType: document.contentType,
+  });
+}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openDocumentViewer } from '@/features/documents';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
@@ -10,7 +11,7 @@ import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
 import { DetailCardView } from './components/detail_card';
 import { useTenantEdit } from './components/use_tenant_edit';
-import { detailTitle, readTenantDetails, type DetailCard } from './tenant_detail_model';
+import { detailTitle, readTenantDetails, type DetailCard, type DocumentLine } from './tenant_detail_model';
 
 export interface TenantDetailScreenProps {
   leaseId: string;
@@ -37,7 +38,10 @@ export function TenantDetailScreen({ leaseId, tenantName }: TenantDetailScreenPr
 
   // Layout
 
-  const renderItem = useCallback(({ item }: { item: DetailCard }) => <DetailCardView card={item} />, []);
+  const renderItem = useCallback(
+    ({ item }: { item: DetailCard }) => <DetailCardView card={item} onOpenDocument={openTenancyDocument} />,
+    [],
+  );
 
   let body;
   if (details.loading || editing.reloading) {
@@ -89,3 +93,13 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { height: 12 },
 });
+
+function openTenancyDocument(document: DocumentLine) {
+  if (document.id === null) return;
+  void openDocumentViewer({
+    documentId: document.id,
+    title: document.title,
+    fileName: document.fileName,
+    contentType: document.contentType,
+  });
+}
