@@ -2,9 +2,11 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import PushedRoute from '../../../app/screen/[key]';
 import { installNodeFetch, renderApp, signedInSession } from '../../../test/app_harness';
 import { rentServiceForTests, untilDrawn } from '../../../test/apps/rent_test_app';
 import { users } from '../../../test/apps/requests_test_support';
+import { until } from '../../../test/wait';
 import { renderWithUi } from '../../../test/ui_harness';
 
 import { DetailCardView } from './components/detail_card';
@@ -20,7 +22,10 @@ function openTenant(leaseId: string, tenantName: string) {
   const auth = signedInSession(fake().url, users.Owner, token);
   const read = jest.spyOn(auth.api, 'tenantDetails');
   renderApp({
-    routes: { tenant: () => <TenantDetailScreen leaseId={leaseId} tenantName={tenantName} /> },
+    routes: {
+      tenant: () => <TenantDetailScreen leaseId={leaseId} tenantName={tenantName} />,
+      'screen/[key]': PushedRoute,
+    },
     initialUrl: '/tenant',
     auth,
     sessionGate: false,
@@ -72,14 +77,20 @@ it('lists the rent history in the service’s order, a paid month in green', asy
   expect(colourOf(overdue)).toBe('#0F172A');
 });
 
-it('lists the shared documents, which do not open yet, and offers "Edit" with the tenant and the lease', async () => {
+it('lists the shared documents, opens one in the viewer, and offers "Edit" with the tenant and the lease', async () => {
   openTenant('lease-1', 'Tara');
   await untilCards();
   const documents = card('documents');
-  expect(documents.getByText('Signed lease')).toBeOnTheScreen();
   expect(documents.UNSAFE_getAllByProps({ source: 'file-pdf-box' }).length).toBeGreaterThan(0);
-  expect(documents.queryByRole('button')).toBeNull();
   expect(screen.getByRole('button', { name: 'Edit' })).toBeOnTheScreen();
+
+  fireEvent.press(documents.getByRole('button', { name: 'Signed lease' }));
+  // The viewer's own page: its title, and the file card or the download's failure.
+  await until(() =>
+    expect(
+      screen.queryByText('Open document') ?? screen.queryByText('Could not load this document'),
+    ).not.toBeNull(),
+  );
 });
 
 it.each([
