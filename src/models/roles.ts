@@ -59,3 +59,5 @@ export const tenants = roleGroup('Tenant');
 export const technicians = roleGroup('Handyman');
 /** Who may add documents of their own: everyone but tenants and technicians. */
 export const documentUploaders = roleGroup('Owner', 'Pm', 'CompanyAdmin', 'SuperAdmin', 'Accountant');
+/** Supervisors: they read their team's chats with tenants. */
+export const supervisors = roleGroup('Pm', 'CompanyAdmin', 'SuperAdmin');

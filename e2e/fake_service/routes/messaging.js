@@ -162,6 +162,7 @@ function seedDocuments() {
 function seed(state) {
   state.notifications = seedNotifications();
   directMessages.seed(state);
+  require('../oversight').seed(state);
   /** When set, the notification list fails with this status (the unread count still answers). */
   state.notificationListFailure = null;
   const { documents, shares } = seedDocuments();
@@ -576,6 +577,7 @@ function routes(api, helpers) {
   supportRoutes(api, helpers);
   announcementRoutes(api, helpers);
   directMessages.routes(api, helpers);
+  require('../oversight').routes(api, helpers);
 
   // Newest first, as the service keeps them; the fake-only owner is not sent.
   api.get('/api/notifications', ({ user, state }) => {

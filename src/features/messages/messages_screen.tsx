@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServiceAction } from '@/lib/use_service_action';
@@ -23,6 +23,8 @@ import {
   readConversations,
   type ConversationRow as Row,
 } from './messages_model';
+import { mayOversee } from './oversight_model';
+import { openOversight } from './oversight_screen';
 
 const emptyText = 'No conversations yet. Tap + to start one.';
 
@@ -78,6 +80,15 @@ export function MessagesScreen() {
     <ScreenScaffold
       title="Messages"
       backFallback="/home"
+      actions={
+        mayOversee(user?.role) ? (
+          <Appbar.Action
+            icon="shield-account-outline"
+            accessibilityLabel="Tenant chat oversight"
+            onPress={() => void openOversight()}
+          />
+        ) : null
+      }
       overlay={
         <SnackAnchor style={[styles.fab, { bottom: insets.bottom + 16 }]}>
           <FAB icon="comment-plus-outline" accessibilityLabel="New chat" onPress={() => void _newChat()} />
