@@ -239,6 +239,39 @@ const pages: PageRow[] = [
       },
     ],
   },
+  // Supervisors' read-only oversight: the list with its cards, then one transcript.
+  {
+    path: '/messages',
+    roles: ['pm', 'company', 'admin'],
+    screens: [
+      { name: 'conversations (supervisor)', ready: (p) => button(p, 'Tenant chat oversight') },
+      {
+        name: 'oversight',
+        open: (p) => button(p, 'Tenant chat oversight').click(),
+        ready: (p) => button(p, 'Tara Tenant ↔ Terry Tech'),
+      },
+      {
+        name: 'oversight transcript',
+        open: (p) => button(p, 'Tara Tenant ↔ Terry Tech').click(),
+        ready: (p) => shown(p, 'The sink is still dripping'),
+      },
+    ],
+  },
+  {
+    path: '/messages',
+    roles: ['pm'],
+    setup: (service) => {
+      service.state.oversightFailsNext = true;
+    },
+    screens: [
+      { name: 'conversations (supervisor, no chats)', ready: (p) => button(p, 'Tenant chat oversight') },
+      {
+        name: 'oversight empty',
+        open: (p) => button(p, 'Tenant chat oversight').click(),
+        ready: (p) => shown(p, /Nothing here yet\./),
+      },
+    ],
+  },
   {
     path: '/notifications',
     roles: ['owner', 'tenant'],
