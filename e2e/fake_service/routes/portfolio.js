@@ -6,6 +6,7 @@ const crypto = require('node:crypto');
 const { DAY, dateOnly, firstOfMonth, operators, sent } = require('../records');
 const { newUser } = require('../seed');
 const { leasesOf } = require('./rent');
+const { relationshipRoutes, seedRelationships } = require('../relationships');
 
 function invitation(id, status, inviteeEmail, inviterName, role, extra = {}) {
   return {
@@ -183,6 +184,7 @@ function seed(state) {
   state.invitationAttempts = 0;
   seedTenancies(state);
   seedListings(state);
+  seedRelationships(state);
   state.tenantDetails = seedTenantDetails();
   state.teams = seedTeams();
 }
@@ -940,6 +942,7 @@ function routes(api, helpers) {
   listingRoutes(api, helpers);
   tenancyRoutes(api, helpers);
   teamRoutes(api, helpers);
+  relationshipRoutes(api, helpers);
 
   api.get('/api/companies', ({ state }) => state.companies);
 }

@@ -1,0 +1,5 @@
+import { NetworkScreen } from '@/features/network';
+
+export default function Route() {
+  return <NetworkScreen />;
+}
