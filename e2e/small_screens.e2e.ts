@@ -881,6 +881,19 @@ const pages: PageRow[] = [
     ],
   },
 
+  {
+    path: '/network',
+    roles: ['owner', 'tenant'],
+    screens: [
+      { name: 'network', ready: (p) => p.getByTestId('network-group-header').first() },
+      {
+        name: 'network contact sheet',
+        open: (p) => p.getByRole('button', { name: /^(Tara Tenant|Olive Owner)/ }).click(),
+        ready: (p) => sheet(p).getByRole('button', { name: 'Message', exact: true }),
+      },
+    ],
+  },
+
   // Calendar, with one job today.
   {
     path: '/calendar',

@@ -48,7 +48,7 @@ it('shows the merged groups, and copies from the contact sheet only what got cop
   expect(screen.getAllByText(/^Tara Tenant$/)).toHaveLength(1);
   expect(screen.getByRole('button', { name: 'Invite people' })).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Tara Tenant, Tenant' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Tara Tenant/ }));
   await until(() => expect(sheet().getByRole('button', { name: 'View details' })).toBeOnTheScreen());
   expect(sheet().getByRole('button', { name: 'tenant@halvessa.test' })).toBeOnTheScreen();
   await act(async () => {
@@ -60,7 +60,7 @@ it('shows the merged groups, and copies from the contact sheet only what got cop
 
   // No lease, no phone: only the message and the address; a refused copy says nothing.
   clipboard.mockResolvedValue(false);
-  fireEvent.press(screen.getByRole('button', { name: 'Tom Lodger, Tenant' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Tom Lodger/ }));
   await until(() => expect(sheet().getByRole('button', { name: 'Message' })).toBeOnTheScreen());
   expect(sheet().queryByRole('button', { name: 'View details' })).toBeNull();
   await act(async () => {
@@ -87,5 +87,5 @@ it('a tenant cannot invite and sees their landlord', async () => {
   open('Tenant');
   await until(() => expect(screen.getByText('LANDLORD')).toBeOnTheScreen());
   expect(screen.queryByRole('button', { name: 'Invite people' })).toBeNull();
-  expect(screen.getByRole('button', { name: 'Olive Owner, Owner' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Olive Owner/ })).toBeOnTheScreen();
 });

@@ -12,13 +12,16 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The avatar in the contact's role colours. */
 export function ContactAvatar({ contact, radius }: { contact: NetworkContact; radius: number }) {
+  // The initial repeats the name beside it: screen readers skip it.
   return (
-    <AppAvatar
-      name={text(contact.name)}
-      radius={radius}
-      background={_tint(contact.role)}
-      foreground={_ink(contact.role)}
-    />
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <AppAvatar
+        name={text(contact.name)}
+        radius={radius}
+        background={_tint(contact.role)}
+        foreground={_ink(contact.role)}
+      />
+    </View>
   );
 }
 
@@ -38,7 +41,8 @@ export function ContactRow({
       <Pressable
         style={styles.main}
         accessibilityRole="button"
-        accessibilityLabel={[name, role].filter((t) => t !== '').join(', ') || 'Contact'}
+        // Named by its visible texts; a contact with neither name nor role still needs one.
+        accessibilityLabel={name === '' && role === '' ? 'Contact' : undefined}
         onPress={onOpen}
       >
         <ContactAvatar contact={contact} radius={20} />
