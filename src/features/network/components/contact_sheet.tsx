@@ -70,20 +70,11 @@ export function ContactSheet({
               <EntryRow key="message" icon="chat-outline" label="Message" onPress={() => close(entry)} />
             );
           case 'phone':
-            return (
-              <EntryRow
-                key="phone"
-                icon="phone-outline"
-                label={entry.value}
-                trailing="content-copy"
-                onPress={() => close(entry)}
-              />
-            );
           case 'email':
             return (
               <EntryRow
-                key="email"
-                icon="email-outline"
+                key={entry.kind}
+                icon={entry.kind === 'phone' ? 'phone-outline' : 'email-outline'}
                 label={entry.value}
                 trailing="content-copy"
                 onPress={() => close(entry)}
