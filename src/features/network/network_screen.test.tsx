@@ -89,3 +89,33 @@ it('a tenant cannot invite and sees their landlord', async () => {
   expect(screen.queryByRole('button', { name: 'Invite people' })).toBeNull();
   expect(screen.getByRole('button', { name: /^Olive Owner/ })).toBeOnTheScreen();
 });
+
+it('"Invite people" reads the network again after an invitation went out, not after Cancel', async () => {
+  const token = 'tok-network-invite';
+  service.current.state.tokens.set(token, users.Owner.id);
+  const auth = signedInSession(service.current.url, users.Owner, token);
+  const loads = jest.spyOn(auth.api, 'relationships');
+  renderApp({
+    routes: { network: NetworkRoute, 'screen/[key]': PushedRoute },
+    initialUrl: '/network',
+    auth,
+    sessionGate: false,
+  });
+  await until(() => expect(screen.getByText('TENANTS')).toBeOnTheScreen());
+  await untilIdle();
+  expect(loads).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Invite people' }));
+  await until(() => expect(sheet().getByRole('button', { name: 'Cancel' })).toBeOnTheScreen());
+  fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+  await until(() => expect(screen.queryByTestId('app-sheet')).toBeNull());
+  await untilIdle();
+  expect(loads).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Invite people' }));
+  await until(() => expect(sheet().getByLabelText('Email *')).toBeOnTheScreen());
+  fireEvent.changeText(sheet().getByLabelText('Email *'), 'new.neighbour@example.test');
+  fireEvent.press(sheet().getByRole('button', { name: 'Send invite' }));
+  await untilSnack('Invitation sent');
+  await until(() => expect(loads).toHaveBeenCalledTimes(2));
+});
