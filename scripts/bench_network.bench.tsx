@@ -59,7 +59,7 @@ it('draws the first screen after the answer', async () => {
   const answer = makeGroups();
   const owner = AppUser.fromJson({ id: 'u-owner', role: 'Owner', name: 'Olive Owner' });
   const draws: number[] = [];
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < 6; run++) {
     let reply!: (value: RelationshipGroup[]) => void;
     const api = {
       relationships: () => new Promise<RelationshipGroup[]>((resolve) => (reply = resolve)),
@@ -85,4 +85,4 @@ it('draws the first screen after the answer', async () => {
     screen.unmount();
   }
   line('first screen drawn, warm', median(draws.slice(1)));
-}, 180_000);
+}, 60_000);

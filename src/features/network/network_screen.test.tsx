@@ -119,3 +119,27 @@ it('"Invite people" reads the network again after an invitation went out, not af
   await untilSnack('Invitation sent');
   await until(() => expect(loads).toHaveBeenCalledTimes(2));
 });
+
+it('a large network mounts the first screen of rows, not every contact', async () => {
+  const token = 'tok-network-large';
+  service.current.state.tokens.set(token, users.Owner.id);
+  const auth = signedInSession(service.current.url, users.Owner, token);
+  const people = Array.from({ length: 400 }, (_, n) => ({
+    id: `c-${n}`,
+    userId: `u-${n}`,
+    name: `Person ${n}`,
+    role: 'Tenant',
+    phone: '',
+    email: '',
+  }));
+  jest.spyOn(auth.api, 'relationships').mockResolvedValue([
+    { label: 'Tenants', role: 'Tenant', items: people.slice(0, 200) },
+    { label: 'Neighbours', role: 'Tenant', items: people.slice(200) },
+  ]);
+  renderApp({ routes: { network: NetworkRoute }, initialUrl: '/network', auth, sessionGate: false });
+  await until(() => expect(screen.getByText('TENANTS')).toBeOnTheScreen());
+  expect(screen.getByText('200')).toBeOnTheScreen();
+  const mounted = screen.getAllByRole('button', { name: 'Message' }).length;
+  expect(mounted).toBeGreaterThan(5);
+  expect(mounted).toBeLessThan(100);
+});

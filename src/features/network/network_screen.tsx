@@ -1,5 +1,5 @@
-import { Fragment, useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { Divider, Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { openDm } from '@/features/messages';
@@ -9,7 +9,6 @@ import type { NetworkContact } from '@/models/records';
 import { pushScreen } from '@/navigation/push_screen';
 import { useAuth, useSession } from '@/services/auth_context';
 import { copyText } from '@/services/clipboard_service';
-import { AppCard } from '@/widgets/app_card';
 import { useAppSheet } from '@/widgets/app_sheet';
 import { AppText } from '@/widgets/app_text';
 import { useInviteSheet } from '@/widgets/invite_sheet';
@@ -17,6 +16,7 @@ import { useRefreshControl } from '@/widgets/paged_rows';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { ListSkeleton } from '@/widgets/shimmer';
 import { useSnack } from '@/widgets/snack_bar';
+import { palette, shapes } from '@/theme/theme';
 import { useStillShown } from '@/lib/use_still_shown';
 
 import { ContactRow } from './components/contact_row';
@@ -51,6 +51,10 @@ export function NetworkScreen() {
     }, [_reload]),
   );
   const groups = useMemo(() => mergeGroups(query.data ?? []), [query.data]);
+  const sections = useMemo(
+    () => groups.map((group, g) => ({ key: `${g}-${group.label}`, label: group.label, data: group.people })),
+    [groups],
+  );
 
   const _invite = useCallback(async () => {
     if ((await openInviteSheet()) === true && stillShown()) await _reload();
@@ -93,6 +97,10 @@ export function NetworkScreen() {
     },
     [openSheet, stillShown, _toDm, showSnack],
   );
+  const _openContactVoid = useCallback(
+    (contact: NetworkContact) => void _openContact(contact),
+    [_openContact],
+  );
 
   const body =
     query.loading || query.pending ? (
@@ -104,32 +112,29 @@ export function NetworkScreen() {
         <AppText style={styles.emptyLine}>{emptyLine(user?.role)}</AppText>
       </ScrollView>
     ) : (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>
-        {groups.map((group, g) => (
-          <View key={`${g}-${group.label}`} style={styles.group}>
-            <View style={styles.header} testID="network-group-header">
-              <AppText accessibilityRole="header" style={styles.headerText}>
-                {group.label.toUpperCase()}
-              </AppText>
-              <View style={styles.pill}>
-                <AppText style={styles.pillText}>{group.people.length}</AppText>
-              </View>
-            </View>
-            <AppCard>
-              {group.people.map((person, i) => (
-                <Fragment key={contactKey(person)}>
-                  {i > 0 ? <Divider /> : null}
-                  <ContactRow
-                    contact={person}
-                    onOpen={() => void _openContact(person)}
-                    onMessage={() => _toDm(person)}
-                  />
-                </Fragment>
-              ))}
-            </AppCard>
+      <SectionList
+        sections={sections}
+        keyExtractor={contactKey}
+        renderSectionHeader={renderGroupHeader}
+        renderItem={({ item, index, section }) => (
+          <View
+            style={[
+              styles.cardPiece,
+              index === 0 && styles.cardTop,
+              index === section.data.length - 1 && styles.cardBottom,
+            ]}
+          >
+            <ContactRow contact={item} onOpen={_openContactVoid} onMessage={_toDm} />
           </View>
-        ))}
-      </ScrollView>
+        )}
+        ItemSeparatorComponent={RowDivider}
+        stickySectionHeadersEnabled={false}
+        // A first screen holds about a dozen rows; 2,000 contacts must not all mount at once.
+        initialNumToRender={14}
+        windowSize={7}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.list}
+      />
     );
 
   return (
@@ -152,13 +157,53 @@ export function NetworkScreen() {
   );
 }
 
+type GroupSection = SectionListData<NetworkContact, { label: string }>;
+
+function renderGroupHeader({ section }: { section: GroupSection }) {
+  return (
+    <View style={styles.header} testID="network-group-header">
+      <AppText accessibilityRole="header" style={styles.headerText}>
+        {section.label.toUpperCase()}
+      </AppText>
+      <View style={styles.pill}>
+        <AppText style={styles.pillText}>{section.data.length}</AppText>
+      </View>
+    </View>
+  );
+}
+
+function RowDivider() {
+  return (
+    <View style={styles.cardPiece}>
+      <Divider />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   emptyTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 8 },
   emptyLine: { fontSize: 14, color: '#64748B', textAlign: 'center' },
   list: { padding: 16, paddingBottom: 32 },
-  group: { marginBottom: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8, paddingHorizontal: 4 },
+  // A group's rows draw one card between them: each row is a slice of its frame.
+  cardPiece: {
+    backgroundColor: palette.white,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: palette.line,
+  },
+  cardTop: {
+    borderTopWidth: 1,
+    borderTopLeftRadius: shapes.cardRadius,
+    borderTopRightRadius: shapes.cardRadius,
+  },
+  cardBottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: shapes.cardRadius,
+    borderBottomRightRadius: shapes.cardRadius,
+    marginBottom: 20,
+  },
   headerText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, color: '#475569' },
   pill: { backgroundColor: '#E2E8F0', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   pillText: { fontSize: 12, fontWeight: '600', color: '#475569' },

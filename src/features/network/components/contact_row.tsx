@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -25,14 +26,15 @@ export function ContactAvatar({ contact, radius }: { contact: NetworkContact; ra
   );
 }
 
-export function ContactRow({
+/** One contact; memoised, so a long network redraws only the rows whose contact changed. */
+export const ContactRow = memo(function ContactRow({
   contact,
   onOpen,
   onMessage,
 }: {
   contact: NetworkContact;
-  onOpen: () => void;
-  onMessage: () => void;
+  onOpen: (contact: NetworkContact) => void;
+  onMessage: (contact: NetworkContact) => void;
 }) {
   const name = text(contact.name);
   const role = prettyRole(text(contact.role));
@@ -43,7 +45,7 @@ export function ContactRow({
         accessibilityRole="button"
         // Named by its visible texts; a contact with neither name nor role still needs one.
         accessibilityLabel={name === '' && role === '' ? 'Contact' : undefined}
-        onPress={onOpen}
+        onPress={() => onOpen(contact)}
       >
         <ContactAvatar contact={contact} radius={20} />
         <View style={styles.texts}>
@@ -58,11 +60,11 @@ export function ContactRow({
         </View>
       </Pressable>
       <Tooltip title="Message">
-        <IconButton icon="chat-outline" accessibilityLabel="Message" onPress={onMessage} />
+        <IconButton icon="chat-outline" accessibilityLabel="Message" onPress={() => onMessage(contact)} />
       </Tooltip>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
