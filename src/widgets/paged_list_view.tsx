@@ -129,8 +129,9 @@ function insetsOf(padding: number | ListInsets | undefined): Required<ListInsets
  * The list body shared by the app's list screens: tabs with counts, search and sort over every item,
  * in-memory paging as the user scrolls, and pull-to-refresh. It never loads anything itself.
  *
- * Typing and chip taps show at once; the rows follow as a deferred update that a newer input
- * replaces before it is drawn. Only the rows on screen and a small margin are drawn.
+ * Typed keys show at once; the rows follow as a deferred update that a newer key replaces before
+ * it is drawn. A chip or sort tap redraws the rows with it. Only the rows on screen and a small
+ * margin are drawn.
  */
 export function PagedListView<T>({
   items,
@@ -185,9 +186,10 @@ export function PagedListView<T>({
     [onSortChange],
   );
 
-  // The rows follow the controls as one deferred value: a newer input supersedes an unfinished redraw.
-  const wanted = useMemo(() => ({ query, tab, sort, chipTaps }), [query, tab, sort, chipTaps]);
-  const applied = useDeferredValue(wanted);
+  // The rows follow the typed text as a deferred value: a newer key supersedes an unfinished redraw.
+  // A chip or a sort is one tap: the rows change with it in one pass, which shows them sooner.
+  const deferredQuery = useDeferredValue(query);
+  const applied = { query: deferredQuery, tab, sort, chipTaps };
 
   // Each item's lower-cased search text, worked out once per item and list.
   const searchOf = useMemo(() => lowerCasedOnce(searchText), [items, searchText]); // eslint-disable-line react-hooks/exhaustive-deps -- a new list starts afresh
@@ -258,7 +260,7 @@ export function PagedListView<T>({
   );
 
   // A keystroke redraws the field at once; the chips, the sort button and the list are memoised and
-  // wait for the deferred rows.
+  // wait for the deferred text.
   return (
     <View style={styles.fill}>
       {showSearch ? (

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlobalSearchScreen } from '@/features/search';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { useStillShown } from '@/lib/use_still_shown';
+import { whenIdle } from '@/lib/when_idle';
 import { links } from '@/navigation/links';
 import { pushScreen } from '@/navigation/push_screen';
 import { usePushAndReturn } from '@/navigation/use_push_and_return';
@@ -61,6 +62,9 @@ export function HomeScreen() {
   useEffect(() => {
     held.current = dashboard.data;
   }, [dashboard.data]);
+  // Work orders are where most visits go from here: their code is read while the dashboard is
+  // idle, so that the first tap on them does not wait for it.
+  useEffect(() => whenIdle(() => void import('@/features/work_orders')), []);
   const counts = dashboard.data?.counts ?? {};
   const reload = dashboard.reload;
 
