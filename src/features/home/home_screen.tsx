@@ -63,8 +63,10 @@ export function HomeScreen() {
     held.current = dashboard.data;
   }, [dashboard.data]);
   // Work orders are where most visits go from here: their code is read while the dashboard is
-  // idle, so that the first tap on them does not wait for it.
-  useEffect(() => whenIdle(() => void import('@/features/work_orders')), []);
+  // idle, so that the first tap on them does not wait for it. A plain require, because `import()`
+  // would add the loader for split bundles, which this app does not use.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  useEffect(() => whenIdle(() => require('@/features/work_orders')), []);
   const counts = dashboard.data?.counts ?? {};
   const reload = dashboard.reload;
 
