@@ -14,6 +14,8 @@ export interface AppAvatarProps {
   background: string;
   /** Colour of the initial. */
   foreground: string;
+  /** The initial's size; by default it follows the radius. */
+  fontSize?: number;
 }
 
 /** The initial shown for a name: its first character, upper-cased, or "?" for no name. */
@@ -23,7 +25,7 @@ export function avatarInitial(name: string | null | undefined): string {
 }
 
 /** A round avatar: the photo when it loads, the name's initial underneath and in its place otherwise. */
-export function AppAvatar({ photoUrl, name, radius, background, foreground }: AppAvatarProps) {
+export function AppAvatar({ photoUrl, name, radius, background, foreground, fontSize }: AppAvatarProps) {
   const uri = resolveMediaUrl(photoUrl)?.uri ?? null;
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const size = radius * 2;
@@ -35,7 +37,7 @@ export function AppAvatar({ photoUrl, name, radius, background, foreground }: Ap
         { width: size, height: size, borderRadius: radius, backgroundColor: background },
       ]}
     >
-      <AppText style={[styles.initial, { color: foreground, fontSize: radius * 0.8 }]}>
+      <AppText style={[styles.initial, { color: foreground, fontSize: fontSize ?? radius * 0.8 }]}>
         {avatarInitial(name)}
       </AppText>
       {uri !== null && uri !== failedUri ? (

@@ -189,21 +189,20 @@ export function PagedListView<T>({
   // The rows follow the typed text as a deferred value: a newer key supersedes an unfinished redraw.
   // A chip or a sort is one tap: the rows change with it in one pass, which shows them sooner.
   const deferredQuery = useDeferredValue(query);
-  const applied = { query: deferredQuery, tab, sort, chipTaps };
 
   // Each item's lower-cased search text, worked out once per item and list.
   const searchOf = useMemo(() => lowerCasedOnce(searchText), [items, searchText]); // eslint-disable-line react-hooks/exhaustive-deps -- a new list starts afresh
 
   // Sorted once per list and order; a tab or a keystroke only filters the sorted rows.
-  const currentSort = sorts?.find((s) => s.key === applied.sort);
+  const currentSort = sorts?.find((s) => s.key === sort);
   const sorted = useMemo(() => sortedItems(items, currentSort), [items, currentSort]);
   const shown = useMemo(
     () =>
       shownRows(
         sorted,
         {
-          tab: tabs?.find((t) => t.key === applied.tab),
-          term: searchTerm(applied.query),
+          tab: tabs?.find((t) => t.key === tab),
+          term: searchTerm(deferredQuery),
           searchText: searchOf,
           sort: currentSort,
           focusKey,
@@ -211,7 +210,7 @@ export function PagedListView<T>({
         },
         true,
       ),
-    [sorted, tabs, currentSort, applied.tab, applied.query, searchOf, focusKey, itemKey],
+    [sorted, tabs, currentSort, tab, deferredQuery, searchOf, focusKey, itemKey],
   );
 
   const counts = useMemo(() => tabCounts(items, tabs ?? []), [items, tabs]);
@@ -223,8 +222,8 @@ export function PagedListView<T>({
 
   const pageKey =
     pageReset === 'input'
-      ? `${applied.query}|${applied.tab}|${applied.chipTaps}`
-      : `${applied.query}|${applied.tab}|${shown.rows.length}`;
+      ? `${deferredQuery}|${tab}|${chipTaps}`
+      : `${deferredQuery}|${tab}|${shown.rows.length}`;
 
   // The singled-out row is scrolled to once per key, after the frame that drew it.
   const list = useRef<InfiniteListHandle>(null);

@@ -181,7 +181,18 @@ const styles = StyleSheet.create({
   open: { marginTop: 20 },
 });
 
-/** Opens the viewer as a page over the current one (the lease page and the tenancy page use it). */
-export function openDocumentViewer(args: DocViewerArgs): Promise<unknown> {
-  return pushScreen(() => <DocViewerScreen {...args} />);
+/** A document as the pages that list one show it; without an id there is nothing to open. */
+export interface ViewableDocument {
+  id: string | null;
+  title: string;
+  fileName: string | null;
+  contentType: string | null;
+}
+
+/** Opens a document's viewer as a page over the current one (the lease page and the tenancy page use it). */
+export function openDocumentViewer({ id, title, fileName, contentType }: ViewableDocument): void {
+  if (id === null) return;
+  void pushScreen(() => (
+    <DocViewerScreen documentId={id} title={title} fileName={fileName} contentType={contentType} />
+  ));
 }

@@ -27,7 +27,6 @@ import {
   leaseDocuments,
   leaseInfoRows,
   leaseTexts,
-  type LeaseDocument,
   moveInOf,
   occupantLines,
   outstandingOf,
@@ -180,7 +179,7 @@ export function LeaseScreen() {
               <DocTile
                 key={document.key}
                 document={document}
-                onOpen={document.id === null ? undefined : openLeaseDocument}
+                onOpen={document.id === null ? undefined : openDocumentViewer}
               />
             ))
           )}
@@ -205,13 +204,3 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: palette.secondary },
   line: { fontSize: 14, color: palette.body },
 });
-
-function openLeaseDocument(document: LeaseDocument) {
-  if (document.id === null) return;
-  void openDocumentViewer({
-    documentId: document.id,
-    title: document.title,
-    fileName: document.fileName,
-    contentType: document.contentType,
-  });
-}

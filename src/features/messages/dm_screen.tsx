@@ -13,7 +13,7 @@ import type { HubMessage } from '@/services/chat_hub';
 import { pickGalleryPicture } from '@/services/image_picker_service';
 import { brandGreen } from '@/theme/brand_colors';
 import { palette } from '@/theme/theme';
-import { avatarInitial } from '@/widgets/app_avatar';
+import { AppAvatar } from '@/widgets/app_avatar';
 import { useAppDialog } from '@/widgets/app_dialog';
 import { AppMenu, AppMenuItem } from '@/widgets/app_menu';
 import { useAppSheet } from '@/widgets/app_sheet';
@@ -261,8 +261,14 @@ export function DmScreen({ otherUserId, otherName }: DmScreenProps) {
     <ScreenScaffold
       title={
         <View style={styles.title}>
-          <View style={styles.avatar} aria-hidden>
-            <AppText style={styles.avatarText}>{avatarInitial(otherName)}</AppText>
+          <View aria-hidden>
+            <AppAvatar
+              name={otherName}
+              radius={16}
+              fontSize={14}
+              background={lightGreen}
+              foreground={brandGreen}
+            />
           </View>
           <AppText variant="titleMedium" numberOfLines={1} style={styles.name}>
             {otherName}
@@ -345,15 +351,6 @@ export function DmScreen({ otherUserId, otherName }: DmScreenProps) {
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: lightGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontSize: 14, fontWeight: '700', color: brandGreen },
   name: { flexShrink: 1, fontWeight: '600' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

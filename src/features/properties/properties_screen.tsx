@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FAB, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/lib/errors';
 import { useStillShown } from '@/lib/use_still_shown';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { propertyId, readProperties } from '@/models/portfolio';
@@ -13,13 +12,13 @@ import { pushScreen } from '@/navigation/push_screen';
 import { usePushAndReturn } from '@/navigation/use_push_and_return';
 import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
-import { SecondaryButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
 import { FilterChips } from '@/widgets/filter_chips';
 import { SearchField } from '@/widgets/paged_list_view';
 import { PagedRows } from '@/widgets/paged_rows';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { useSnack } from '@/widgets/snack_bar';
+import { LoadFailed } from '@/widgets/load_failed';
 
 import { AddressRowView } from './components/address_row';
 import { PropertyCard } from './components/property_card';
@@ -174,14 +173,7 @@ export function PropertiesScreen() {
       list = messageList(<Message text={emptyText(viewer.role)} />);
       break;
     case 'error':
-      list = messageList(
-        <View style={styles.message}>
-          <AppText style={styles.messageText}>{errorText(area.error)}</AppText>
-          <SecondaryButton icon="refresh" onPress={() => void _load()}>
-            Try again
-          </SecondaryButton>
-        </View>,
-      );
+      list = messageList(<LoadFailed error={area.error} onRetry={() => void _load()} />);
       break;
   }
 

@@ -11,13 +11,13 @@ import { useStillShown } from '@/lib/use_still_shown';
 import { ApiException } from '@/services/api/api_exception';
 import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
-import { SecondaryButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
 import { ChatComposer } from '@/widgets/chat_composer';
 import { useConfirm } from '@/widgets/confirm_dialog';
 import { IconMenu, type IconMenuEntry } from '@/widgets/icon_menu';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { StatusChip } from '@/widgets/status_chip';
+import { LoadFailed } from '@/widgets/load_failed';
 
 import { TicketBubble } from './components/ticket_bubble';
 import {
@@ -181,12 +181,12 @@ export function SupportTicketScreen({ ticketId, isStaff, onClose }: SupportTicke
         <ActivityIndicator accessibilityLabel="Loading ticket" />
       </View>
     ) : (
-      <View style={styles.centre} testID="ticket-failed">
-        <AppText style={styles.failed}>{errorText(loadError)}</AppText>
-        <SecondaryButton icon="refresh" disabled={thread.refreshing} onPress={() => void thread.refresh()}>
-          Try again
-        </SecondaryButton>
-      </View>
+      <LoadFailed
+        testID="ticket-failed"
+        error={loadError}
+        retrying={thread.refreshing}
+        onRetry={() => void thread.refresh()}
+      />
     );
   } else {
     body = (
@@ -238,7 +238,6 @@ export function SupportTicketScreen({ ticketId, isStaff, onClose }: SupportTicke
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  failed: { fontSize: 14, color: palette.secondary, textAlign: 'center' },
   list: { paddingVertical: 8 },
   chip: { justifyContent: 'center', paddingHorizontal: 8 },
 });

@@ -3,16 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/lib/errors';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { pushScreen } from '@/navigation/push_screen';
 import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
-import { SecondaryButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
 import { PagedRows } from '@/widgets/paged_rows';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { ListSkeleton } from '@/widgets/shimmer';
+import { LoadFailed } from '@/widgets/load_failed';
 
 import { PropertyTenantRow } from './components/property_tenant_row';
 import { TenantDetailScreen } from './tenant_detail_screen';
@@ -68,12 +67,7 @@ export function PropertyTenantsScreen({ propertyId, subtitle }: PropertyTenantsS
         contentStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
         empty={
           failedFirst ? (
-            <View style={styles.message}>
-              <AppText style={styles.messageText}>{errorText(tenants.error)}</AppText>
-              <SecondaryButton icon="refresh" onPress={() => void _load()}>
-                Try again
-              </SecondaryButton>
-            </View>
+            <LoadFailed error={tenants.error} onRetry={() => void _load()} />
           ) : (
             <View style={styles.message}>
               <Icon source="account-group-outline" size={64} color={palette.hint} />

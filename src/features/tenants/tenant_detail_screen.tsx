@@ -11,7 +11,7 @@ import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
 import { DetailCardView } from './components/detail_card';
 import { useTenantEdit } from './components/use_tenant_edit';
-import { detailTitle, readTenantDetails, type DetailCard, type DocumentLine } from './tenant_detail_model';
+import { detailTitle, readTenantDetails, type DetailCard } from './tenant_detail_model';
 
 export interface TenantDetailScreenProps {
   leaseId: string;
@@ -39,7 +39,7 @@ export function TenantDetailScreen({ leaseId, tenantName }: TenantDetailScreenPr
   // Layout
 
   const renderItem = useCallback(
-    ({ item }: { item: DetailCard }) => <DetailCardView card={item} onOpenDocument={openTenancyDocument} />,
+    ({ item }: { item: DetailCard }) => <DetailCardView card={item} onOpenDocument={openDocumentViewer} />,
     [],
   );
 
@@ -93,13 +93,3 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { height: 12 },
 });
-
-function openTenancyDocument(document: DocumentLine) {
-  if (document.id === null) return;
-  void openDocumentViewer({
-    documentId: document.id,
-    title: document.title,
-    fileName: document.fileName,
-    contentType: document.contentType,
-  });
-}

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/lib/errors';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { useStillShown } from '@/lib/use_still_shown';
 import { links } from '@/navigation/links';
@@ -11,13 +10,13 @@ import { pushScreen } from '@/navigation/push_screen';
 import { usePushAndReturn } from '@/navigation/use_push_and_return';
 import { useAuth } from '@/services/auth_context';
 import { palette } from '@/theme/theme';
-import { SecondaryButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
 import { EmptyState } from '@/widgets/empty_state';
 import { PagedRows } from '@/widgets/paged_rows';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { useSnack } from '@/widgets/snack_bar';
 import { SortButton } from '@/widgets/sort_button';
+import { LoadFailed } from '@/widgets/load_failed';
 
 import { BankPrompt } from './components/bank_prompt';
 import { TenantCard } from './components/tenant_card';
@@ -107,12 +106,7 @@ export function TenantsScreen() {
 
   const failedFirst = tenants.data === undefined && tenants.error != null;
   const empty = failedFirst ? (
-    <View style={styles.message}>
-      <AppText style={styles.messageText}>{errorText(tenants.error)}</AppText>
-      <SecondaryButton icon="refresh" onPress={() => void _load()}>
-        Try again
-      </SecondaryButton>
-    </View>
+    <LoadFailed error={tenants.error} onRetry={() => void _load()} />
   ) : (
     <EmptyState icon="account-group-outline" title={emptyTexts.title} message={emptyTexts.message} />
   );
@@ -185,7 +179,5 @@ const styles = StyleSheet.create({
   },
   count: { fontSize: 13, fontWeight: '600', color: palette.secondary },
   listContent: { paddingHorizontal: 16, paddingTop: 8 },
-  message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  messageText: { fontSize: 14, color: palette.secondary, textAlign: 'center' },
   fab: { position: 'absolute', right: 16 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { WorkOrderMedia } from '@/models/records';
 import type { CapturedProof } from '@/services/capture_service';
@@ -11,6 +11,7 @@ import { AppDialog } from '@/widgets/app_dialog';
 import { AppTextButton, PrimaryButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_text_field';
+import { PhotoRemoveButton } from '@/widgets/photo_remove_button';
 
 import {
   checklistItems,
@@ -154,15 +155,10 @@ export function ReviewDialog({
         {photos.map((photo, i) => (
           <View key={`${i}-${photo.file}`} style={styles.tile} testID="review-photo">
             <Image source={{ uri: photo.file }} style={styles.tileImage} resizeMode="cover" />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Remove photo ${i + 1}`}
-              hitSlop={6}
+            <PhotoRemoveButton
+              label={`Remove photo ${i + 1}`}
               onPress={() => setPhotos((now) => now.filter((_, at) => at !== i))}
-              style={styles.remove}
-            >
-              <Icon source="close" size={14} color={palette.white} />
-            </Pressable>
+            />
           </View>
         ))}
         <Pressable accessibilityRole="button" onPress={addMore} style={[styles.tile, styles.addTile]}>
@@ -351,17 +347,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-  },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(15, 23, 42, 0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   photos: { gap: 12 },
   photoEntry: { gap: 4 },

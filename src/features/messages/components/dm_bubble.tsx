@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGreen } from '@/theme/brand_colors';
 import { palette } from '@/theme/theme';
-import { avatarInitial } from '@/widgets/app_avatar';
+import { AppAvatar } from '@/widgets/app_avatar';
 import { AppText } from '@/widgets/app_text';
 import { ChatAttachment } from '@/widgets/chat_attachment';
 
@@ -57,10 +57,14 @@ function DmBubbleRow({ row, otherName, baseUrl, token, onActions }: DmBubbleProp
         {mine ? null : grouped ? (
           <View style={styles.avatarSlot} />
         ) : (
-          <View style={[styles.avatarSlot, styles.avatar]} importantForAccessibility="no-hide-descendants">
-            <AppText style={styles.avatarText} aria-hidden>
-              {avatarInitial(otherName)}
-            </AppText>
+          <View style={styles.avatarSlot} aria-hidden importantForAccessibility="no-hide-descendants">
+            <AppAvatar
+              name={otherName}
+              radius={avatarSize / 2}
+              fontSize={13}
+              background={lightGreen}
+              foreground={brandGreen}
+            />
           </View>
         )}
         <View style={[styles.column, mine ? styles.columnMine : null]}>
@@ -113,13 +117,6 @@ const styles = StyleSheet.create({
   ungrouped: { marginTop: 6 },
   right: { justifyContent: 'flex-end' },
   avatarSlot: { width: avatarSize, height: avatarSize, marginBottom: 18 },
-  avatar: {
-    borderRadius: avatarSize / 2,
-    backgroundColor: lightGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontSize: 13, fontWeight: '700', color: brandGreen },
   column: { maxWidth: '78%', alignItems: 'flex-start' },
   columnMine: { alignItems: 'flex-end' },
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Divider, Icon } from 'react-native-paper';
 
 import { brandGreen } from '@/theme/brand_colors';
 import { palette } from '@/theme/theme';
-import { avatarInitial } from '@/widgets/app_avatar';
+import { AppAvatar } from '@/widgets/app_avatar';
 import { AppText } from '@/widgets/app_text';
 
 import { prettyRole, type ChatContactRow } from '../messages_model';
@@ -36,9 +36,7 @@ export function NewChatSheet({ contacts, mayInvite, close }: NewChatSheetProps) 
             <SheetTile
               key={id ?? `contact-${i}`}
               leading={
-                <View style={styles.circle}>
-                  <AppText style={styles.initial}>{avatarInitial(contact.name)}</AppText>
-                </View>
+                <AppAvatar name={contact.name} radius={20} background={lightGreen} foreground={brandGreen} />
               }
               title={contact.name}
               subtitle={prettyRole(contact.role)}
@@ -74,14 +72,5 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   none: { fontSize: 14, color: palette.secondary, paddingHorizontal: 20, paddingVertical: 12 },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: lightGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { fontSize: 16, fontWeight: '700', color: brandGreen },
   divider: { marginVertical: 4 },
 });

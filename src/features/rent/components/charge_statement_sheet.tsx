@@ -5,6 +5,7 @@ import { useServiceAction } from '@/lib/use_service_action';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { palette } from '@/theme/theme';
 import { AppText } from '@/widgets/app_text';
+import { LoadFailed } from '@/widgets/load_failed';
 
 import {
   remainingLine,
@@ -15,7 +16,7 @@ import {
 } from '../statement_model';
 import { toneColour } from './ledger_sheet';
 import { rentColors } from './rent_colors';
-import { SheetFailed, SheetLoading } from './sheet_load';
+import { SheetLoading } from './sheet_load';
 
 export interface ChargeStatementSheetProps {
   load: () => Promise<StatementView>;
@@ -33,7 +34,7 @@ export function ChargeStatementSheet({ load, title, onWaive }: ChargeStatementSh
 
   if (statement.loading || statement.pending) return <SheetLoading />;
   if (statement.error != null || statement.data === undefined) {
-    return <SheetFailed error={statement.error} onRetry={() => void reload()} />;
+    return <LoadFailed error={statement.error} onRetry={() => void reload()} />;
   }
 
   const view = statement.data;

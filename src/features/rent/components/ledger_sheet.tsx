@@ -6,6 +6,7 @@ import { useServiceAction } from '@/lib/use_service_action';
 import { useServiceQuery } from '@/lib/use_service_query';
 import { palette } from '@/theme/theme';
 import { AppText } from '@/widgets/app_text';
+import { LoadFailed } from '@/widgets/load_failed';
 
 import type { RentCharge } from '../rent_model';
 import {
@@ -17,7 +18,7 @@ import {
   type LedgerView,
 } from '../statement_model';
 import { rentColors } from './rent_colors';
-import { SheetFailed, SheetLoading } from './sheet_load';
+import { SheetLoading } from './sheet_load';
 
 export const toneColour: Record<AmountTone, string> = {
   owed: rentColors.owed,
@@ -50,7 +51,7 @@ export function LedgerSheet({ load, charge, showTenant, waivable, onWaive }: Led
 
   if (ledger.loading || ledger.pending) return <SheetLoading />;
   if (ledger.error != null || ledger.data === undefined) {
-    return <SheetFailed error={ledger.error} onRetry={() => void reload()} />;
+    return <LoadFailed error={ledger.error} onRetry={() => void reload()} />;
   }
 
   const subtitle = ledgerSubtitle(charge, showTenant);

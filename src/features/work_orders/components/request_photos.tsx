@@ -1,11 +1,12 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, List } from 'react-native-paper';
+import { Image, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
 
 import type { PhotoSource } from '@/services/capture_service';
 
 import { palette } from '@/theme/theme';
 import { AppTextButton } from '@/widgets/app_buttons';
 import { AppText } from '@/widgets/app_text';
+import { PhotoRemoveButton } from '@/widgets/photo_remove_button';
 
 import type { FormPhoto } from '../new_request_filing';
 
@@ -47,17 +48,11 @@ export function RequestPhotos({ photos, canRemove, addDisabled, onAdd, onRemove 
                   resizeMode="cover"
                   accessibilityLabel={`Photo ${i + 1}`}
                 />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Remove photo"
-                  accessibilityState={{ disabled: !removable }}
+                <PhotoRemoveButton
+                  label="Remove photo"
                   disabled={!removable}
-                  hitSlop={6}
                   onPress={() => onRemove(photo.key)}
-                  style={[styles.remove, !removable && styles.removeDisabled]}
-                >
-                  <Icon source="close" size={14} color={palette.white} />
-                </Pressable>
+                />
               </View>
             );
           })}
@@ -96,16 +91,4 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   thumb: { width: thumbSize, height: thumbSize },
   image: { width: thumbSize, height: thumbSize, borderRadius: 10, backgroundColor: palette.line },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(15, 23, 42, 0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeDisabled: { opacity: 0.35 },
 });
