@@ -12,35 +12,14 @@ import { mergeGroups } from '../src/features/network/network_model';
 import { NetworkScreen } from '../src/features/network';
 
 import { renderApp } from '../test/app_harness';
+import { networkGroups } from '../test/fixtures/network_groups';
 import { benchReport, median, time } from './bench_timing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const contacts = 2000;
 const groups = 40;
-const roles = ['Tenant', 'Pm', 'CompanyAdmin', 'Handyman', 'Owner'];
-
-// 40 groups under 20 labels (each label twice); one person in ten listed again under another label,
-// and one in twenty with the same user id under a second id.
-function makeGroups(): RelationshipGroup[] {
-  const perGroup = contacts / groups;
-  return Array.from({ length: groups }, (_, g) => ({
-    label: `Group ${g % 20}`,
-    role: roles[g % roles.length],
-    items: Array.from({ length: perGroup }, (_, i) => {
-      const n = g * perGroup + i;
-      const person = n % 10 === 0 ? (n + perGroup * 3) % contacts : n;
-      return {
-        id: n % 20 === 0 ? `c-${person}-again` : `c-${person}`,
-        userId: `u-${person}`,
-        name: `Person ${person}`,
-        role: roles[person % roles.length],
-        phone: person % 3 === 0 ? '' : `+1 555 ${String(person).padStart(4, '0')}`,
-        email: `person${person}@example.test`,
-      };
-    }),
-  }));
-}
+const makeGroups = () => networkGroups(contacts, groups);
 
 const line = benchReport(`Network, ${contacts} contacts over ${groups} groups`);
 

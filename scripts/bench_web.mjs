@@ -1,8 +1,8 @@
 // `npm run bench:web`: how the web export feels on a slow phone. Builds the web and Android exports
 // into their own folders (`--no-build` reuses them, `--dist DIR` times another web export such as
-// dist/), serves the web one with the fake service seeded with 2,000 work orders for the owner, and
-// drives Debian's Chromium over CDP at 1× and 4× CPU slow-down. Prints min / median / max over the
-// runs (BENCH_RUNS, 5 by default) for each step, and the Hermes bundle's size.
+// dist/), serves the web one with the fake service seeded with 2,000 work orders and 2,000 contacts
+// for the owner, and drives Debian's Chromium over CDP at 1× and 4× CPU slow-down. Prints min /
+// median / max over the runs (BENCH_RUNS, 5 by default) for each step, and the Hermes bundle's size.
 //
 // Every time is measured inside the page: from the input event (pointerdown or the first keydown) to
 // the start of the frame after the awaited state is in the DOM; the cold load from navigation start.
@@ -29,6 +29,7 @@ const androidDir = path.resolve(root, option('android-dist') ?? 'dist-bench-andr
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const orderCount = 2000;
+const contactCount = 2000;
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const searched = 'chimney';
 
@@ -89,6 +90,9 @@ function probe() {
       );
     },
     unsearched: (word) => cards().some((card) => !card.textContent.toLowerCase().includes(word)),
+    networkShown: () =>
+      document.querySelector('[data-testid="network-group-header"]') !== null &&
+      document.body.textContent.includes('Person '),
     closedOnly: () => {
       const shown = cards();
       return (
@@ -208,6 +212,16 @@ async function oneRun(browser, baseURL, rate) {
   const chip = page.getByRole('button', { name: /^Closed \d+$/ });
   figures.chip = (await timed(page, () => chip.click(), 'closedOnly')).ms;
 
+  // Back on the dashboard, More → "My network": 2,000 contacts over 40 groups.
+  await page.goBack();
+  await page.getByText('Hi, Olive Owner').first().waitFor();
+  await settle(page);
+  await page.getByRole('button', { name: 'More', exact: true }).filter({ visible: true }).click();
+  const network = page.getByRole('button', { name: 'My network', exact: true }).filter({ visible: true });
+  await network.waitFor();
+  await settle(page);
+  figures.network = (await timed(page, () => network.click(), 'networkShown')).ms;
+
   await context.close();
   return figures;
 }
@@ -220,6 +234,7 @@ const steps = [
   ['longestTask', 'longest main-thread task while typing', 'ms'],
   ['chip', 'tap the "Closed" chip → only closed cards shown', 'ms'],
   ['heap', 'JS heap after opening the list', 'MiB'],
+  ['network', `tap "My network" → first group shown (${contactCount} contacts)`, 'ms'],
 ];
 
 function summary(samples) {
@@ -227,7 +242,11 @@ function summary(samples) {
   return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
 }
 
-const service = await startFakeService({ port: 0, staticDir: webDir, seed: { workOrders: orderCount } });
+const service = await startFakeService({
+  port: 0,
+  staticDir: webDir,
+  seed: { workOrders: orderCount, contacts: contactCount },
+});
 const browser = await chromium.launch({
   executablePath,
   headless: true,

@@ -3,9 +3,12 @@
 // The people each user is connected to, by relationship label. The owner's list carries the cases a
 // client must merge: one label twice, a person under two labels, one user under two entry ids.
 
+const { networkGroups } = require('../../test/fixtures/network_groups');
+
 const contact = (id, name, role, extra = {}) => ({ id, name, role, phone: '', email: '', ...extra });
 
-function seedRelationships(state) {
+/** The seeded networks; with the `contacts` seed option the owner's is that many people instead. */
+function seedRelationships(state, { contacts = 0 } = {}) {
   state.relationships = {
     'u-owner': [
       {
@@ -64,6 +67,7 @@ function seedRelationships(state) {
       },
     ],
   };
+  if (contacts > 0) state.relationships['u-owner'] = networkGroups(contacts, 40);
   // Tell the next relationships load to fail with `state.failNextRelationships = true`.
   state.failNextRelationships = false;
 }

@@ -94,8 +94,8 @@ function readBody(req) {
 
 /**
  * Starts the service. `port` 0 picks a free port; `staticDir` serves a web export beside the API;
- * `seed` sizes the seeded collections for benchmarks (`{ workOrders: 2000 }`; the command-line
- * entry points read it from the environment). Resolves to { url, state, hub, reset(), close() }.
+ * `seed` sizes the seeded collections for benchmarks (`{ workOrders: 2000, contacts: 2000 }`; the
+ * command-line entry points read it from the environment). Resolves to { url, state, hub, reset(), close() }.
  */
 async function startFakeService({
   port = 0,
@@ -200,10 +200,20 @@ async function startFakeService({
   };
 }
 
-/** Seed sizes from the environment (FAKE_WORK_ORDERS=2000), for `npm run web` and the command line. */
+/**
+ * Seed sizes from the environment (FAKE_WORK_ORDERS=2000, FAKE_CONTACTS=2000), for `npm run web` and
+ * the command line.
+ */
 function seedFromEnvironment() {
-  const workOrders = Number(process.env.FAKE_WORK_ORDERS ?? 0);
-  return Number.isInteger(workOrders) && workOrders > 0 ? { workOrders } : {};
+  const sizes = {};
+  for (const [name, key] of [
+    ['FAKE_WORK_ORDERS', 'workOrders'],
+    ['FAKE_CONTACTS', 'contacts'],
+  ]) {
+    const size = Number(process.env[name] ?? 0);
+    if (Number.isInteger(size) && size > 0) sizes[key] = size;
+  }
+  return sizes;
 }
 
 /** Paths anyone may call without a session. */

@@ -147,7 +147,7 @@ function seedUnits() {
   ];
 }
 
-function seed(state) {
+function seed(state, options) {
   state.invitations = seedInvitations();
   state.properties = seedProperties();
   state.units = seedUnits();
@@ -184,7 +184,7 @@ function seed(state) {
   state.invitationAttempts = 0;
   seedTenancies(state);
   seedListings(state);
-  seedRelationships(state);
+  seedRelationships(state, options);
   state.tenantDetails = seedTenantDetails();
   state.teams = seedTeams();
 }
